@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+declare const __API_BASE__: string;
+declare const __SOCKET_HOST__: string;
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, any>;
+  export default component;
+}

@@ -1,0 +1,15 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { router, toLogin } from './shell/router';
+import { configureNet } from './shell/net';
+import { hideLoading } from './shell/loading';
+import { startBlock } from './shell/start';
+import './styles/common.css';
+
+const app = createApp(App);
+app.use(createPinia());
+configureNet({ toLogin, hideLoading });
+startBlock();
+app.use(router);
+app.mount('#app');

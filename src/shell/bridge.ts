@@ -1,0 +1,106 @@
+/**
+ * The native services of the hybrid runtime, behind one typed interface.
+ *
+ * In the app the runtime installs `window.__ruvaniBridge` and then dispatches the document event
+ * `ruvanibridgeready`. In a plain browser there is no bridge: `bridge()` returns undefined and the
+ * callers take their web fallbacks. Browser tests install a fake before the page loads.
+ *
+ * Every member is optional: a runtime (or a fake) provides what it has, callers check.
+ */
+
+export interface CredentialPair {
+  logName: string;
+  logPwd: string;
+}
+
+export interface OAuthService {
+  /** "qq", "weixin" or "sinaweibo". */
+  id: string;
+  /** Authorises and resolves with the outside account's user info (openid/uid, nickname, head). */
+  login(): Promise<Record<string, unknown>>;
+  logout?(): Promise<void>;
+}
+
+export interface ShareService {
+  id: string;
+  authenticated: boolean;
+  authorize(): Promise<void>;
+  send(msg: Record<string, unknown>): Promise<void>;
+}
+
+export interface RuvaniBridge {
+  os?: { name: string };
+  runtime?: {
+    version?: string;
+    quit?(): void;
+    restart?(): void;
+    openURL?(url: string): void;
+    /** Reload the launch web view (the whole app starts again from the index page). */
+    reloadLaunchView?(): void;
+  };
+  nativeUI?: {
+    toast?(text: string): void;
+    /** Resolves with the index of the tapped button. */
+    confirm?(text: string, title: string, buttons: string[]): Promise<number>;
+    alert?(text: string): void;
+    showWaiting?(text?: string): void;
+    closeWaiting?(): void;
+  };
+  push?: {
+    clientInfo?(): { clientid: string; token: string };
+    clear?(): void;
+    /** 'click' when a notification is tapped, 'receive' when a message arrives. */
+    on?(event: 'click' | 'receive', cb: (msg: { payload?: unknown; content?: string; title?: string }) => void): void;
+  };
+  /** The platform's protected credential storage. */
+  credentials?: {
+    get(): Promise<CredentialPair | null>;
+    set(pair: CredentialPair): Promise<void>;
+    remove(): Promise<void>;
+  };
+  oauth?: { services(): Promise<OAuthService[]> };
+  share?: { services(): Promise<ShareService[]> };
+  /** Replace the runtime's back-key action. */
+  key?: { onBack(handler: () => void): void };
+  webview?: { setSoftInputMode?(mode: string): void };
+  audio?: {
+    /** Starts recording; resolves with the local file path when recording stops. */
+    record(): { stop(): void; done: Promise<string> };
+    /** Native playback of a local or remote file. */
+    play(path: string): { stop(): void; done: Promise<void> };
+    /** Reads a local file as a data URL. */
+    readAsDataURL(path: string): Promise<string>;
+  };
+  [more: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __ruvaniBridge?: RuvaniBridge;
+  }
+}
+
+export const BRIDGE_READY_EVENT = 'ruvanibridgeready';
+
+/** The bridge when the runtime has installed it. */
+export function bridge(): RuvaniBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.__ruvaniBridge;
+}
+
+/** Runs `cb` at once when the bridge is ready, else when the runtime reports ready. */
+export function onBridgeReady(cb: (b: RuvaniBridge) => void): void {
+  const b = bridge();
+  if (b) {
+    cb(b);
+    return;
+  }
+  if (typeof document === 'undefined') return;
+  document.addEventListener(
+    BRIDGE_READY_EVENT,
+    () => {
+      const ready = bridge();
+      if (ready) cb(ready);
+    },
+    { once: true },
+  );
+}

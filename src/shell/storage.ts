@@ -1,0 +1,95 @@
+/** Every local storage key of the app, and readers that tolerate what a web view may hold. */
+export const KEYS = {
+  memberInfo: 'memberInfo',
+  bootPage: 'bootPage',
+  bootPage1: 'bootPage1',
+  cid: 'cid',
+  hDatas: 'hDatas',
+  rDatas: 'rDatas',
+  sDatas: 'sDatas',
+  path: 'path',
+  topicData: 'topicData',
+  hData: 'hData',
+  fontSizeRV: 'fontSizeRV',
+  isAttention: 'isAttention',
+  userData: 'userData',
+  wisdomId: 'wisdomId',
+  projectPoolRe: 'projectPoolRe',
+  workPoolRe: 'workPoolRe',
+} as const;
+
+export type StorageKey = (typeof KEYS)[keyof typeof KEYS];
+
+/** Absent, "", "null" and "undefined" all mean nothing stored. */
+export function isNothing(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value === '' || value === 'null' || value === 'undefined';
+}
+
+function store(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored text, or null when nothing is stored. */
+export function readText(key: StorageKey): string | null {
+  const v = store()?.getItem(key) ?? null;
+  return isNothing(v) ? null : v;
+}
+
+/** The raw stored text (may be "null"), for flags whose exact text matters. */
+export function readRaw(key: StorageKey): string | null {
+  return store()?.getItem(key) ?? null;
+}
+
+/** The stored JSON value, or null when nothing readable is stored. */
+export function readJSON<T = unknown>(key: StorageKey): T | null {
+  const v = readText(key);
+  if (v === null) return null;
+  try {
+    const parsed = JSON.parse(v) as T;
+    return parsed === null || parsed === undefined ? null : parsed;
+  } catch {
+    return null;
+  }
+}
+
+export function writeText(key: StorageKey, value: string | number): void {
+  try {
+    store()?.setItem(key, String(value));
+  } catch {
+    /* storage full or refused: the value is simply not kept */
+  }
+}
+
+export function writeJSON(key: StorageKey, value: unknown): void {
+  writeText(key, JSON.stringify(value));
+}
+
+export function remove(key: StorageKey): void {
+  store()?.removeItem(key);
+}
+
+export function has(key: StorageKey): boolean {
+  return store()?.getItem(key) !== null && store()?.getItem(key) !== undefined;
+}
+
+// ---- text size ----
+
+export const FONT_SIZES = [16, 20, 24, 28] as const;
+export const DEFAULT_FONT_STYLE = 'font-size: 20px';
+
+/** The pixel size of a stored text-size value, or null when it is not one of the four forms. */
+export function fontSizeOf(stored: string | null | undefined): number | null {
+  const m = /^font-size: (16|20|24|28)px;?$/.exec(stored ?? '');
+  return m ? Number(m[1]) : null;
+}
+
+/** Applies a text-size value to the page root; anything but the four forms gives 20 px. */
+export function applyFontSize(stored: string | null | undefined, root: HTMLElement = document.documentElement): number {
+  const px = fontSizeOf(stored) ?? 20;
+  root.style.fontSize = `${px}px`;
+  return px;
+}

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+export interface BridgeFakeOptions {
+  os?: 'Android' | 'iOS';
+  version?: string;
+  pushId?: { clientid: string; token: string };
+  /** Index of the button the native confirm answers with (default 0). */
+  confirmAnswer?: number;
+  /** Dispatch the ready event only after this many ms (default: bridge present at once). */
+  readyAfterMs?: number;
+}
+
+/**
+ * Installs a fake native bridge before the page loads. Every call is recorded in
+ * `window.__bridgeCalls` as [name, ...args]; read them with `bridgeCalls(page)`.
+ */
+export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): Promise<void> {
+  await page.addInitScript((o: BridgeFakeOptions) => {
+    const calls: unknown[][] = [];
+    (window as any).__bridgeCalls = calls;
+    const rec = (name: string, ...args: unknown[]) => calls.push([name, ...args]);
+    const credKey = '__fakeKeystore';
+    const backHandlers: Array<() => void> = [];
+    const bridge = {
+      os: { name: o.os ?? 'Android' },
+      runtime: {
+        version: o.version ?? '1.9.0',
+        quit: () => rec('quit'),
+        restart: () => rec('restart'),
+        openURL: (url: string) => rec('openURL', url),
+        reloadLaunchView: () => rec('reloadLaunchView'),
+      },
+      nativeUI: {
+        toast: (text: string) => rec('toast', text),
+        alert: (text: string) => rec('alert', text),
+        confirm: (text: string, title: string, buttons: string[]) => {
+          rec('confirm', text, title, buttons);
+          return Promise.resolve(o.confirmAnswer ?? 0);
+        },
+        showWaiting: (t?: string) => rec('showWaiting', t),
+        closeWaiting: () => rec('closeWaiting'),
+      },
+      push: {
+        clientInfo: () => o.pushId ?? { clientid: 'fake-cid-001', token: 'fake-token-001' },
+        clear: () => rec('pushClear'),
+        on: (event: string) => rec('pushOn', event),
+      },
+      // The fake "protected store" survives reloads of the page through sessionStorage.
+      credentials: {
+        get: async () => {
+          const v = sessionStorage.getItem(credKey);
+          return v ? JSON.parse(v) : null;
+        },
+        set: async (pair: unknown) => {
+          rec('credentials.set');
+          sessionStorage.setItem(credKey, JSON.stringify(pair));
+        },
+        remove: async () => {
+          rec('credentials.remove');
+          sessionStorage.removeItem(credKey);
+        },
+      },
+      key: {
+        onBack: (h: () => void) => {
+          backHandlers.push(h);
+        },
+      },
+    };
+    (window as any).__fakeBack = () => backHandlers[backHandlers.length - 1]?.();
+    const install = () => {
+      (window as any).__ruvaniBridge = bridge;
+      document.dispatchEvent(new Event('ruvanibridgeready'));
+    };
+    if (o.readyAfterMs) setTimeout(install, o.readyAfterMs);
+    else (window as any).__ruvaniBridge = bridge;
+  }, opts);
+}
+
+export async function bridgeCalls(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as any).__bridgeCalls ?? []);
+}
+
+/** Presses the runtime's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__fakeBack());
+}

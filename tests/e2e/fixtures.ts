@@ -1,0 +1,96 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Talks to the fixture server's loopback test hooks. */
+export class FxClient {
+  constructor(readonly url: string) {}
+
+  async hook<T = any>(name: string, params: Record<string, string | number> = {}): Promise<T> {
+    const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    const res = await fetch(`${this.url}/__test/${name}`, { method: 'POST', body });
+    return (await res.json()) as T;
+  }
+  reset() {
+    return this.hook('reset');
+  }
+  endSession(memberId?: number) {
+    return this.hook('endSession', memberId ? { memberId } : {});
+  }
+  /** Makes `apiPath` answer with a fault the next `times` times. */
+  fault(apiPath: string, kind: 'state-1994' | '600' | '601' | '500' | 'text' | 'hang', times = 1) {
+    return this.hook('fault', { path: apiPath, kind, times });
+  }
+  /** Requests that reached the server since the reset (optionally for one path). */
+  async requests(apiPath?: string): Promise<Array<{ path: string; params: Record<string, string>; memberId?: number }>> {
+    const r = await this.hook('requests', apiPath ? { path: apiPath } : {});
+    return r.data;
+  }
+}
+
+async function spawnServer(): Promise<{ url: string; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'fixture-server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', FIXTURE_QUIET: process.env.FIXTURE_LOG ? '0' : '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('fixture server did not start:\n' + out)), 20_000);
+    proc.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /listening on port (\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(Number(m[1]));
+      }
+      if (process.env.FIXTURE_LOG) process.stdout.write(c);
+    });
+    proc.on('exit', (code) => reject(new Error(`fixture server exited with ${code}:\n${out}`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, proc };
+}
+
+type WorkerFx = { server: { url: string } };
+type TestFx = { fx: FxClient; open: (route: string) => Promise<void> };
+
+export const test = base.extend<TestFx, WorkerFx>({
+  server: [
+    async ({}, use) => {
+      const { url, proc } = await spawnServer();
+      await use({ url });
+      proc.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  fx: [
+    async ({ server }, use) => {
+      const c = new FxClient(server.url);
+      await c.reset();
+      await use(c);
+    },
+    { auto: true },
+  ],
+  /** Opens a route of the app, e.g. open('/details?id=3'). */
+  open: async ({ page }, use) => {
+    await use(async (route: string) => {
+      await page.goto(`/ruvaniApp/index.html#${route}`);
+    });
+  },
+});
+
+export { expect };
+export type { Page };
+
+/** Sets local storage flags before the app's scripts run (e.g. skip the first-run pages). */
+export async function presetStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__preset')) return;
+    sessionStorage.setItem('__preset', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
+}

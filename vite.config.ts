@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+
+// API_BASE: absolute URL of the server's web root. Empty: the page's own origin root.
+const apiBase = process.env.API_BASE ?? '';
+// SOCKET_HOST: host[:port] of the chat socket. Empty: the API base URL's host.
+const socketHost = process.env.SOCKET_HOST ?? '';
+
+export default defineConfig({
+  base: '/ruvaniApp/',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  define: {
+    __API_BASE__: JSON.stringify(apiBase),
+    __SOCKET_HOST__: JSON.stringify(socketHost),
+  },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts'],
+  },
+} as any);
