@@ -94,3 +94,27 @@ export async function presetStorage(page: Page, values: Record<string, string>):
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
   }, values);
 }
+
+/**
+ * Signs a sample member in the way the sign-in screen leaves things: the server session (cookie
+ * of this browser context) and the stored sign-in record without the password digest. Call it
+ * before `open`; the next route change restores the member.
+ */
+export async function signIn(page: Page, logName = 'ruvani01', password = 'ruvani2027'): Promise<Record<string, any>> {
+  const { createHash } = await import('node:crypto');
+  const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+  const params: Record<string, string> = { loginType: '1', logName, phone: logName, logPwd: md5(password), type: '1' };
+  const text = Object.keys(params).sort().map((k) => `${k}=${params[k]}`).join('&');
+  params.signVal = md5(text);
+  const res = await page.context().request.post('/login/login.html', { form: params });
+  const reply = await res.json();
+  if (String(reply.state) !== '1') throw new Error(`sign-in of ${logName} refused: ${JSON.stringify(reply)}`);
+  const message = JSON.parse(reply.message);
+  delete message.logPwd;
+  const record = JSON.stringify({ ...reply, message: JSON.stringify(message) });
+  await page.addInitScript((r) => {
+    if (!localStorage.getItem('memberInfo') || localStorage.getItem('memberInfo') === 'null') localStorage.setItem('memberInfo', r);
+    if (!localStorage.getItem('bootPage')) localStorage.setItem('bootPage', '1');
+  }, record);
+  return message;
+}
