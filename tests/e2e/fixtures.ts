@@ -113,7 +113,9 @@ export async function signIn(page: Page, logName = 'ruvani01', password = 'ruvan
   delete message.logPwd;
   const record = JSON.stringify({ ...reply, message: JSON.stringify(message) });
   await page.addInitScript((r) => {
-    if (!localStorage.getItem('memberInfo') || localStorage.getItem('memberInfo') === 'null') localStorage.setItem('memberInfo', r);
+    if (sessionStorage.getItem('__signedIn')) return;
+    sessionStorage.setItem('__signedIn', '1');
+    localStorage.setItem('memberInfo', r);
     if (!localStorage.getItem('bootPage')) localStorage.setItem('bootPage', '1');
   }, record);
   return message;
