@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { ROUTES, buildRoutes, isRoutePath, loginRequiredPaths, needsLogin, screenFile } from './routes';
+
+describe('route table', () => {
+  it('names 123 routes with unique state names and paths', () => {
+    expect(ROUTES).toHaveLength(123);
+    expect(new Set(ROUTES.map((d) => d.name)).size).toBe(123);
+    expect(new Set(ROUTES.map((d) => d.path)).size).toBe(123);
+  });
+
+  it('flags exactly the 37 sign-in paths', () => {
+    expect(loginRequiredPaths).toHaveLength(37);
+    const flagged = ROUTES.filter((d) => d.login).map((d) => d.path).sort();
+    expect(flagged).toEqual([...loginRequiredPaths].sort());
+  });
+
+  it('caches the shells, four tabs, the guide, download, topic-class picker and library only', () => {
+    const cached = ROUTES.filter((d) => d.cache).map((d) => d.name).sort();
+    expect(cached).toEqual(
+      ['tab', 'dudServiceTab', 'tab.recommend', 'tab.topic', 'tab.discover', 'tab.mine', 'bootPage', 'download',
+        'selectTopic', 'wisdomLibrary'].sort(),
+    );
+  });
+
+  it.each([
+    ['tab.discover', '../screens/discover/attention/dudAttention.vue'],
+    ['tab.mine', '../screens/mine/mine/mine.vue'],
+    ['tab.message', '../screens/message/message.vue'],
+    ['dudServiceTab.projectPool', '../screens/discover/dudService/projectPool.vue'],
+    ['tab', '../screens/common/tabs.vue'],
+    ['details', '../screens/recommend/details.vue'],
+    ['pProject', '../screens/discover/dudService/pProject.vue'],
+  ])('%s lives in %s', (name, file) => {
+    expect(screenFile(ROUTES.find((d) => d.name === name)!)).toBe(file);
+  });
+
+  it.each([
+    ['/details', true],
+    ['#/details?id=12', true],
+    ['/tab/recommend?key=abc', true],
+    ['/dudServiceTab', true],
+    ['/tab', false],
+    ['/nowhere', false],
+    ['', false],
+    ['/Details', false],
+    ['http://evil.example/details', false],
+  ])('isRoutePath(%j) is %s', (path, known) => {
+    expect(isRoutePath(path)).toBe(known);
+  });
+
+  it.each([
+    ['/settings', true],
+    ['/tab/message?x=1', true],
+    ['/tab/recommend', false],
+    ['/details', false],
+    ['/tab/mine', false],
+  ])('needsLogin(%j) is %s', (path, flag) => {
+    expect(needsLogin(path)).toBe(flag);
+  });
+});
+
+describe('router built from the table', () => {
+  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() });
+
+  it('resolves every route path to its own state name', () => {
+    for (const d of ROUTES.filter((x) => !x.abstract)) {
+      expect(router.resolve(d.path).name, d.path).toBe(d.name);
+    }
+  });
+
+  it.each(['/tab', '/nowhere', '/'])('%s falls to the first-run routing', (path) => {
+    const m = router.resolve(path).matched;
+    const last = m[m.length - 1];
+    expect(last?.name === 'firstRun' || last?.beforeEnter !== undefined).toBe(true);
+  });
+
+  it('tab children sit inside their shell with their query keys and flags', () => {
+    const rec = router.resolve('/tab/message?x=1');
+    expect(rec.matched.map((m) => m.name)).toEqual(['tab', 'tab.message']);
+    expect(rec.meta.login).toBe(true);
+    expect(router.resolve('/details?id=12').query.id).toBe('12');
+  });
+});
