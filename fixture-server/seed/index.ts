@@ -1,4 +1,5 @@
 import { seedMembers } from './members';
+import { seedDetails } from './details';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -7,6 +8,7 @@ import { seedMembers } from './members';
 export function createDb() {
   return {
     ...seedMembers(),
+    ...seedDetails(),
   };
 }
 

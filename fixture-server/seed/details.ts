@@ -1,0 +1,164 @@
+/**
+ * Replies, pastes, tips, likes and comments of the seeded topics. Topic 1 carries three pages of
+ * replies (ten per page): text, a quote, a quote of a quote, a picture, a voice reply and one reply
+ * of hostile markup. `{{IMG}}` in stored HTML stands for the image base the server hands out.
+ */
+
+export interface SeedReply {
+  id: number;
+  topicId: number;
+  memberId: number;
+  rowno: number;
+  /** Epoch milliseconds. */
+  replyTime: number;
+  replyContent: string;
+  spotNum: number;
+  replyNum: number;
+}
+
+export interface SeedPaste {
+  topicId: number;
+  /** null: a paste on the topic itself. */
+  replyId: number | null;
+  memberId: number;
+  pasteTime: number;
+  pasteContent: string;
+}
+
+export interface SeedPlay {
+  topicId: number;
+  replyId: number | null;
+  memberId: number;
+  playMemberId: number;
+  playAmount: number;
+}
+
+export interface SeedSpot {
+  topicId: number;
+  replyId: number | null;
+  memberId: number;
+}
+
+export interface SeedEvaluate {
+  id: number;
+  topicId: number;
+  /** null: a comment on the topic itself. */
+  replyId: number | null;
+  memberId: number;
+  evaluateTime: number;
+  evaluateContent: string;
+  answers: Array<{ memberId: number; pasteTime: number; pasteContent: string }>;
+}
+
+/** Points that one paste costs. */
+export const PASTE_INTEGRAL = 5;
+/** Replies per page of topicController/findPageTopicReplyInfos.html. */
+export const REPLY_PAGE_SIZE = 10;
+
+/** 2027-03-01 09:00:00 Beijing time. */
+const T0 = Date.UTC(2027, 2, 1, 1, 0, 0);
+const MIN = 60_000;
+
+const FIRST = '集装箱拼箱到港后，建议先核对提单与舱单信息，再联系货代安排拆箱。';
+const THIRD_NEW = '补充一点：拆箱费用各港口差别很大，最好提前问清楚。';
+
+function quote(rowno: number, name: string, html: string): string {
+  return `<div class="quoteContent">【引用${rowno}楼 ${name}】${html}</div>`;
+}
+
+export const HOSTILE_REPLY =
+  '<p>看看这个<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=2</script>' +
+  '<a href="javascript:window.__pwned=3">点我领奖</a><p style="position:fixed" onclick="window.__pwned=4">危险段落</p>' +
+  '<div class=\'playAudio\'><audio controls id=\'audio_9\'><source src="javascript:window.__pwned=5" type=\'audio/mp3\'></audio></div>';
+
+export function voiceBlock(url: string, ms: number): string {
+  return (
+    `<div class='playAudio' onclick='playAudio("audio_${ms}")'><audio controls  id='audio_${ms}'>` +
+    `<source src="${url.replace('.amr', '.mp3')}" type='audio/mp3'>` +
+    `<source src="${url.replace('.amr', '.wav')}" type='audio/wav'>` +
+    `<source src="${url}" type='audio/amr'></audio></div>`
+  );
+}
+
+export function seedDetails() {
+  const texts: Record<number, [number, string]> = {
+    1: [3, `<p>${FIRST}</p>`],
+    2: [2, '<p contenteditable="false">[img] src="{{IMG}}details/reply-1.png"[/img]</p>'],
+    3: [4, quote(1, '远帆供应链有限公司', `<p>${FIRST}</p>`) + `<p>${THIRD_NEW}</p>`],
+    4: [
+      1,
+      quote(3, '通衢运输集团', quote(1, '远帆供应链有限公司', `<p>${FIRST}</p>`) + `<p>${THIRD_NEW}</p>`) +
+        '<p>同意，上海港和宁波港的收费就不一样。</p>',
+    ],
+    5: [3, voiceBlock('{{IMG}}details/voice-1.amr', T0 + 5 * MIN)],
+    6: [2, HOSTILE_REPLY],
+  };
+  const authors = [3, 2, 4, 1];
+  const topicReplies: SeedReply[] = [];
+  for (let n = 1; n <= 25; n++) {
+    const [memberId, replyContent] = texts[n] ?? [authors[n % 4], `<p>第${n}楼的回复：港口操作经验分享，第${n}条。</p>`];
+    topicReplies.push({
+      id: 100 + n,
+      topicId: 1,
+      memberId,
+      rowno: n,
+      replyTime: T0 + n * 37 * MIN,
+      replyContent,
+      spotNum: n % 5,
+      replyNum: n === 1 ? 2 : 0,
+    });
+  }
+  // page 2 and 3 each have a reply of the topic's author and one picture reply
+  topicReplies[13].replyContent = '<p>第二页的图片回复</p><p contenteditable="false">[img] src="{{IMG}}details/reply-1.png"[/img]</p>';
+  topicReplies.push({
+    id: 201, topicId: 2, memberId: 2, rowno: 1, replyTime: T0 + 3 * MIN,
+    replyContent: '<p>锁帖前的最后一条回复。</p>', spotNum: 0, replyNum: 0,
+  });
+
+  const topicPastes: SeedPaste[] = [
+    { topicId: 1, replyId: null, memberId: 2, pasteTime: T0 + 10 * MIN, pasteContent: '好问题，<b>顶</b>一下' },
+    { topicId: 1, replyId: null, memberId: 4, pasteTime: T0 + 20 * MIN, pasteContent: '已收藏<img src="x" onerror="window.__pwned=6">' },
+    { topicId: 1, replyId: 101, memberId: 1, pasteTime: T0 + 40 * MIN, pasteContent: '说得对' },
+    { topicId: 1, replyId: 101, memberId: 2, pasteTime: T0 + 41 * MIN, pasteContent: '学习了' },
+    { topicId: 1, replyId: 101, memberId: 4, pasteTime: T0 + 42 * MIN, pasteContent: '感谢分享' },
+    { topicId: 1, replyId: 103, memberId: 3, pasteTime: T0 + 43 * MIN, pasteContent: '补充得好' },
+  ];
+
+  // five tips, member 2 tipped twice; the page order is the server's
+  const topicPlays: SeedPlay[] = [
+    { topicId: 1, replyId: null, memberId: 2, playMemberId: 1, playAmount: 5 },
+    { topicId: 1, replyId: null, memberId: 3, playMemberId: 1, playAmount: 10 },
+    { topicId: 1, replyId: null, memberId: 4, playMemberId: 1, playAmount: 2 },
+    { topicId: 1, replyId: null, memberId: 2, playMemberId: 1, playAmount: 1 },
+    { topicId: 1, replyId: null, memberId: 1, playMemberId: 1, playAmount: 3 },
+  ];
+
+  const topicSpots: SeedSpot[] = [
+    { topicId: 1, replyId: null, memberId: 2 },
+    { topicId: 1, replyId: null, memberId: 3 },
+    { topicId: 1, replyId: null, memberId: 4 },
+    { topicId: 2, replyId: null, memberId: 1 },
+  ];
+
+  const topicEvaluates: SeedEvaluate[] = [
+    {
+      id: 301, topicId: 1, replyId: null, memberId: 2, evaluateTime: T0 + 60 * MIN,
+      evaluateContent: '<p>这个话题对新人很有帮助，期待更多港口实操经验的分享。</p>',
+      answers: [{ memberId: 1, pasteTime: T0 + 70 * MIN, pasteContent: '<p>谢谢支持，后续会继续整理相关的经验。</p>' }],
+    },
+    {
+      id: 302, topicId: 1, replyId: null, memberId: 4, evaluateTime: T0 + 80 * MIN,
+      evaluateContent: '<p>建议补充一下不同港口拆箱费用的对比表，方便大家参考。</p>', answers: [],
+    },
+    {
+      id: 303, topicId: 1, replyId: 101, memberId: 1, evaluateTime: T0 + 90 * MIN,
+      evaluateContent: '<p>核对舱单这一步确实容易被忽略，感谢提醒大家注意。</p>', answers: [],
+    },
+    {
+      id: 304, topicId: 1, replyId: 101, memberId: 4, evaluateTime: T0 + 95 * MIN,
+      evaluateContent: '<p>货代那边通常也会帮忙核对，但自己再看一遍更稳妥。</p>', answers: [],
+    },
+  ];
+
+  return { topicReplies, topicPastes, topicPlays, topicSpots, topicEvaluates };
+}
