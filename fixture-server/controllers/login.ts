@@ -1,7 +1,10 @@
 import type { Handler } from '../server';
 import type { SeedMember } from '../seed/members';
 
-/** The member record as the server hands it out (the password digest included, as the server does). */
+/**
+ * The member record as the server hands it out in sign-in replies (the password digest included,
+ * as the server does; the client keeps the digest apart and strips it from what it stores).
+ */
 export function memberRecord(m: SeedMember) {
   return {
     id: m.id,
@@ -10,19 +13,58 @@ export function memberRecord(m: SeedMember) {
     name: m.name,
     headpath: m.headpath,
     memberType: m.memberType,
+    state: m.state,
     phone: m.phone,
+    email: m.email,
+    isEmeil: m.isEmeil,
+    isPhoneApp: m.isPhoneApp,
+    dealPwd: m.dealPwd,
+    levelName: m.levelName,
+    isMan: m.isMan,
+    isNavy: m.isNavy,
   };
 }
+
+/** The whole member record with its sub-records, as memberInfoController/selectMemberInfo.html gives it. */
+export function fullMemberRecord(m: SeedMember) {
+  const { logPwd: _digest, ...rest } = memberRecord(m);
+  return {
+    ...rest,
+    badges: m.badges.map((b) => ({ ...b })),
+    basicInfo: { ...m.basicInfo },
+    accountInfo: { ...m.accountInfo },
+    ...(m.columnApp ? { columnApp: { ...m.columnApp } } : {}),
+    countEntity: { followTopicClass: m.followClassIds.length },
+  };
+}
+
+const PHONE = /^1\d{10}$/;
 
 const login: Record<string, Handler> = {
   'login/login.html': ({ db, params, login: open }) => {
     const byPhone = params.loginType === '2';
     const name = params.logName ?? '';
+    if (byPhone && !PHONE.test(name)) return { state: 0 };
     const m = db.members.find((x) => (byPhone ? x.phone === name : x.logName === name));
     if (!m || m.logPwd !== params.logPwd) return { state: -1, error: '用户名或密码错误！' };
     open(m.id);
     return { state: 1, message: JSON.stringify(memberRecord(m)) };
   },
+
+  /** Sign-out: ends the session; answers a bare number (0: signed out). */
+  'login/appExit.html': ({ db, logout }) => {
+    logout();
+    return db.signin.appExitReply;
+  },
+
+  /** Makes sign-out answer with `reply` (e.g. 1) until the next reset. */
+  '__test/appExitReply': ({ fx, params }) => {
+    fx.db.signin.appExitReply = params.reply ?? '0';
+    return { state: 1 };
+  },
+
+  /** The push ids registered since the last reset. */
+  '__test/pushCids': ({ fx }) => ({ state: 1, data: fx.db.signin.cids }),
 };
 
 export default login;

@@ -1,0 +1,11 @@
+import { unsigned, type Handler } from '../server';
+import { fullMemberRecord } from './login';
+
+const memberInfoSignin: Record<string, Handler> = {
+  /** The signed-in member's whole record; a bare object, no state envelope. */
+  'memberInfoController/selectMemberInfo.html': unsigned(({ member }) =>
+    member ? { memberInfo: fullMemberRecord(member) } : { state: -1994, seriousError: '登录已失效' },
+  ),
+};
+
+export default memberInfoSignin;
