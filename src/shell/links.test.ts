@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { followInAppLink, isOutsideWebAddress, openOutside, parseInAppLink } from './links';
+
+describe('in-app link rule', () => {
+  it.each([
+    ['http://x.cn/ruvaniApp/index.html#/details?id=25', '/details', '25'],
+    ['#/specialDetails?id=7', '/specialDetails', '7'],
+    // several keys: id takes the value of the last one
+    ['a#/topicList?id=3&from=9', '/topicList', '9'],
+    // without "=" the id is the whole address
+    ['#/details', '/details', '#/details'],
+    // the last "#" counts
+    ['http://x/#/a#/details?id=2', '/details', '2'],
+  ])('%s → %s id %s', (address, route, id) => {
+    expect(parseInAppLink(address)).toEqual({ route, id });
+  });
+
+  it('follows only routes of the table, with the single key id', () => {
+    const push = vi.fn();
+    expect(followInAppLink({ push }, 'http://h/#/details?id=25&x=1')).toBe(true);
+    expect(push).toHaveBeenCalledWith({ path: '/details', query: { id: '1' } });
+    push.mockClear();
+    for (const bad of ['#/nowhere?id=1', '#javascript:alert(1)?id=1', '#//evil.example?id=1', '', 42, null]) {
+      expect(followInAppLink({ push }, bad)).toBe(false);
+    }
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('outside addresses', () => {
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['http://example.com', true],
+    [' https://example.com ', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['/relative/path', false],
+    ['', false],
+    [undefined, false],
+  ])('%s is a web address: %s', (address, ok) => {
+    expect(isOutsideWebAddress(address)).toBe(ok);
+  });
+
+  it('uses the native open-URL service when present, the page otherwise, and refuses other schemes', () => {
+    const openURL = vi.fn();
+    const assign = vi.fn();
+    expect(openOutside('https://a.example/x', { openURL, assign })).toBe(true);
+    expect(openURL).toHaveBeenCalledWith('https://a.example/x');
+    expect(assign).not.toHaveBeenCalled();
+    expect(openOutside('http://b.example/', { assign })).toBe(true);
+    expect(assign).toHaveBeenCalledWith('http://b.example/');
+    expect(openOutside('javascript:alert(1)', { openURL, assign })).toBe(false);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(assign).toHaveBeenCalledTimes(1);
+  });
+});
