@@ -1,0 +1,171 @@
+/**
+ * The app's one sanitiser for member HTML (stored, server or peer markup).
+ *
+ * What survives: text; p, br, div, span, b, strong, i, em, u, ul, ol, li with `class` only; img with
+ * `src` (a web address) and `alt`; the voice block (div.playAudio > audio[controls][id] >
+ * source[src][type]). Script and style elements go with their content; every other element goes and
+ * keeps its text; every other attribute (styles, handlers, link targets) is dropped. Parsing is
+ * inert: nothing runs and no picture is fetched while markup is cleaned.
+ */
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+
+const CLASS_ONLY = ['class'];
+const ELEMENT_ATTRS: Record<string, readonly string[]> = {
+  p: CLASS_ONLY, br: CLASS_ONLY, div: CLASS_ONLY, span: CLASS_ONLY, b: CLASS_ONLY, strong: CLASS_ONLY,
+  i: CLASS_ONLY, em: CLASS_ONLY, u: CLASS_ONLY, ul: CLASS_ONLY, ol: CLASS_ONLY, li: CLASS_ONLY,
+  img: ['src', 'alt'],
+  audio: ['controls', 'id'],
+  source: ['src', 'type'],
+};
+const URL_ATTRS = new Set(['src']);
+
+/** http(s) addresses and addresses without a scheme (resolved against the page) only. */
+export function isWebAddress(value: string): boolean {
+  // The parser has already resolved entities; blanks and control characters are ignored by
+  // browsers inside a scheme, so they are ignored here too.
+  const v = value.replace(/[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g, '');
+  if (v === '') return false;
+  if (/^https?:\/\//i.test(v)) return true;
+  return !/^[a-z][a-z0-9+.-]*:/i.test(v) && !v.startsWith('\\');
+}
+
+const CONFIG = {
+  ALLOWED_TAGS: Object.keys(ELEMENT_ATTRS),
+  ALLOWED_ATTR: [...new Set(Object.values(ELEMENT_ATTRS).flat())],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_SELF_CLOSE_IN_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  KEEP_CONTENT: true,
+  RETURN_DOM: true as const,
+};
+
+let purifier: DOMPurify | null | undefined;
+
+/** Escapes text so that it shows as text. */
+export function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+/**
+ * The configured sanitiser, or null where this DOM does not let it work (it is checked once
+ * against a probe; a DOM that keeps a handler or drops text gets text-only display instead).
+ */
+function instance(): DOMPurify | null {
+  if (purifier !== undefined) return purifier;
+  purifier = null;
+  if (typeof window === 'undefined' || typeof DOMParser === 'undefined') return null;
+  const p = createDOMPurify(window);
+  if (!p.isSupported) return null;
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const allowed = ELEMENT_ATTRS[node.nodeName.toLowerCase()];
+    if (!allowed || !allowed.includes(data.attrName)) {
+      data.keepAttr = false;
+      return;
+    }
+    if (URL_ATTRS.has(data.attrName) && !isWebAddress(data.attrValue)) data.keepAttr = false;
+  });
+  const probe = p.sanitize('<p class="c" onclick="x()">t<script>s()</script></p><img src="http://h/i.png" onerror="x()">', {
+    ...CONFIG,
+    RETURN_DOM: false,
+  }) as unknown as string;
+  if (probe !== '<p class="c">t</p><img src="http://h/i.png">') return null;
+  purifier = p;
+  return p;
+}
+
+
+function isVoiceBlock(el: Element | null): boolean {
+  return !!el && el.nodeName === 'DIV' && el.classList.contains('playAudio');
+}
+
+/** Member HTML made fit for display. Takes the value as it is (no entity decoding). */
+export function sanitize(html: unknown): string {
+  const text = html === null || html === undefined ? '' : String(html);
+  if (text === '') return '';
+  const p = instance();
+  if (!p) return escapeText(text);
+  const body = p.sanitize(text, CONFIG) as HTMLElement;
+  // A picture without a usable address is removed, as are voice parts outside the voice block.
+  body.querySelectorAll('img:not([src]), source:not([src])').forEach((el) => el.remove());
+  body.querySelectorAll('audio').forEach((el) => {
+    if (!isVoiceBlock(el.parentElement)) el.remove();
+  });
+  body.querySelectorAll('source').forEach((el) => {
+    if (el.parentElement?.nodeName !== 'AUDIO') el.remove();
+  });
+  return body.innerHTML;
+}
+
+/**
+ * Entity decoding of stored member text: &apos;, &amp; (twice, so a doubly encoded ampersand
+ * comes out single), &quot;, &lt;, &gt;, in that order. No other entity is touched.
+ */
+export function decodeEntities(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value)
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
+}
+
+/** Decoded member HTML, sanitised. */
+export function trustHtml(value: unknown): string {
+  return sanitize(decodeEntities(value));
+}
+
+/** Member HTML as stored (not decoded), sanitised. */
+export function to_trusted(value: unknown): string {
+  return sanitize(value === null || value === undefined ? '' : String(value));
+}
+
+/** The red envelope a chat message content stands for. */
+export interface RedEnvelope {
+  id: string | number;
+  type: unknown;
+  memberName: string;
+  memberHeadpath: string;
+}
+
+/** The object of a JSON text whose `id` is present and not empty (the number 0 is empty). */
+export function redEnvelopeOf(decoded: string): RedEnvelope | null {
+  const t = decoded.trim();
+  if (!t.startsWith('{')) return null;
+  let obj: unknown;
+  try {
+    obj = JSON.parse(t);
+  } catch {
+    return null;
+  }
+  if (!obj || typeof obj !== 'object' || Array.isArray(obj)) return null;
+  const o = obj as Record<string, unknown>;
+  if (!o.id) return null;
+  return {
+    id: o.id as string | number,
+    type: o.type,
+    memberName: o.memberName === undefined || o.memberName === null ? '' : String(o.memberName),
+    memberHeadpath: o.memberHeadpath === undefined || o.memberHeadpath === null ? '' : String(o.memberHeadpath),
+  };
+}
+
+export const RED_TYPE_TEXT: Record<number, string> = { 1: '普通红包', 2: '均分红包', 3: '拼手气红包' };
+
+/** What a chat bubble shows: the red-envelope card (drawn by the app) or sanitised HTML. */
+export type ChatBubble =
+  | { kind: 'red'; envelope: RedEnvelope; typeText: string }
+  | { kind: 'html'; html: string };
+
+export function trustHtmlTwo(value: unknown): ChatBubble {
+  const decoded = decodeEntities(value);
+  const red = redEnvelopeOf(decoded);
+  if (red) {
+    if (typeof red.type === 'number' && RED_TYPE_TEXT[red.type]) {
+      return { kind: 'red', envelope: red, typeText: RED_TYPE_TEXT[red.type] };
+    }
+    return { kind: 'html', html: sanitize(decoded) };
+  }
+  return { kind: 'html', html: `<div class="msg_div">${sanitize(decoded)}</div>` };
+}

@@ -1,0 +1,86 @@
+import { test, expect } from '@playwright/test';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { BUBBLE_HTML_CASES, ENCODED_SHOWN, ENCODED_STORED, HOSTILE_CASES, KEPT_REPLY } from '../../src/shell/sanitize.cases';
+
+// The display sanitiser in a real browser: the module is bundled on its own and loaded into a
+// blank page, then fed the shared tables.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+let bundle = '';
+
+test.beforeAll(async () => {
+  const out = (await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.join(root, 'src/shell/sanitize.ts'), formats: ['iife'], name: 'RvSanitize', fileName: 'rv' },
+    },
+  })) as Array<{ output: Array<{ type: string; code?: string }> }> | { output: Array<{ type: string; code?: string }> };
+  const first = Array.isArray(out) ? out[0] : out;
+  bundle = first.output.find((o) => o.type === 'chunk')!.code!;
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: bundle });
+});
+
+/** Sanitises in the page and lists anything in the result that could act. */
+async function run(page: import('@playwright/test').Page, fn: 'sanitize' | 'trustHtml', input: string) {
+  return page.evaluate(
+    ([f, html]) => {
+      const S = (window as any).RvSanitize;
+      const out: string = S[f](html);
+      const box = document.createElement('div');
+      box.innerHTML = out;
+      const dangers: string[] = [];
+      box.querySelectorAll('*').forEach((el) => {
+        const tag = el.nodeName.toLowerCase();
+        const allowed = ['p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'img', 'audio', 'source'];
+        if (!allowed.includes(tag)) dangers.push(`element ${tag}`);
+        for (const a of Array.from(el.attributes)) {
+          if (/^on/i.test(a.name) || ['style', 'href', 'srcset', 'autoplay'].includes(a.name)) dangers.push(`attr ${a.name}`);
+          if (a.name === 'src' && /^\s*(javascript|data|vbscript):/i.test(a.value)) dangers.push(`src ${a.value}`);
+        }
+      });
+      return { out, dangers, alerted: (window as any).__alerted ?? false };
+    },
+    [fn, input] as const,
+  );
+}
+
+test.describe('display sanitiser in Chromium', () => {
+  test('hostile markup: nothing executable survives', async ({ page }) => {
+    await page.evaluate(() => {
+      window.alert = () => void ((window as any).__alerted = true);
+    });
+    for (const [name, input, expected] of HOSTILE_CASES) {
+      const r = await run(page, 'sanitize', input);
+      expect(r.out, name).toBe(expected);
+      expect(r.dangers, name).toEqual([]);
+    }
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as any).__alerted ?? false)).toBe(false);
+  });
+
+  test('the allowed shapes of a reply stay as they are', async ({ page }) => {
+    expect((await run(page, 'sanitize', KEPT_REPLY)).out).toBe(KEPT_REPLY);
+  });
+
+  test('entity-encoded markup is cleaned after decoding', async ({ page }) => {
+    const r = await run(page, 'trustHtml', ENCODED_STORED);
+    expect(r.out).toBe(ENCODED_SHOWN);
+    expect(r.dangers).toEqual([]);
+  });
+
+  test('chat bubbles that are not red-envelope cards', async ({ page }) => {
+    for (const [name, input, html] of BUBBLE_HTML_CASES) {
+      const b = await page.evaluate((c) => (window as any).RvSanitize.trustHtmlTwo(c), input);
+      expect(b, name).toEqual({ kind: 'html', html });
+    }
+  });
+});
