@@ -1,5 +1,6 @@
 import { seedMembers } from './members';
 import { seedDetails } from './details';
+import { seedTopics } from './topics';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -9,6 +10,7 @@ export function createDb() {
   return {
     ...seedMembers(),
     ...seedDetails(),
+    ...seedTopics(),
   };
 }
 

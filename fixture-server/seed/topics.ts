@@ -1,0 +1,321 @@
+/**
+ * Topic classes, topics, headlines, specials and adverts of the fixture server.
+ *
+ * `{{IMG}}` in stored HTML and in `imgUrl` stands for the image base the server hands out (the
+ * port is only known at request time). Pictures lie in fixture-server/files/feed/ and head/;
+ * head/m4.png (member 4's head picture) and feed/headline-missing.png are referenced on purpose but
+ * missing, so that screens show their default pictures.
+ */
+
+export interface SeedTopicClass {
+  id: number;
+  className: string;
+  remark: string;
+  imgUrlMax: string;
+  imgUrlMin: string;
+  imgUrlBar: string;
+}
+
+export interface SeedTopic {
+  id: number;
+  classId: number;
+  className: string;
+  memberId: number;
+  topicTitle: string;
+  /** Member HTML: picture paragraphs, then the text. */
+  topicSummary: string;
+  /** Complete URL ("{{IMG}}" filled in when served); "" when the topic has none. */
+  imgUrl: string;
+  isTop: 0 | 1;
+  isTopIsOk: 0 | 1;
+  isEssence: 0 | 1;
+  isHot: 0 | 1;
+  /** Listed under the headline-news selection of the topic list. */
+  isHeadline: 0 | 1;
+  isPayWatch: 0 | 1;
+  watchAmount: number;
+  /** 1 bounty. */
+  topicType: 0 | 1;
+  rewardAmount: number;
+  validDay: number;
+  isPlay: 0 | 1;
+  isLock: 0 | 1;
+  /** Review state: 0 waiting, 1 approved, 2 sent back; only approved topics are listed. */
+  state: 0 | 1 | 2;
+  replyNum: number;
+  spotNum: number;
+  collectionNum: number;
+  /** Epoch milliseconds. */
+  addTime: number;
+  addTimeStr: string;
+  /** Epoch milliseconds of the latest reply, or null. */
+  endReplyTime: number | null;
+}
+
+export interface SeedAdvert {
+  id: number;
+  /** 1 outside link; other values in-app address. */
+  type: number;
+  httpAppUrl: string;
+  appPath: string;
+  /** Screens that show it: 1 home feed, 2 topic tab, 3 topic class list. */
+  displayAreas: number[];
+}
+
+export interface SeedHeadline {
+  id: number;
+  newsTitle: string;
+  newsSummary: string;
+  newsContent: string;
+  logUrl: string;
+  className: string;
+  replyNum: number;
+  spotNum: number;
+  addTimeStr: string;
+}
+
+export interface SeedSpecial {
+  id: number;
+  type: number;
+  httpAppUrl: string;
+  pathUrl: string;
+  title: string;
+  content: string;
+}
+
+/** Rows per page of the topic list and of the headlines. */
+export const TOPIC_PAGE_SIZE = 10;
+export const HEADLINE_PAGE_SIZE = 10;
+
+/** 2027-03-01 09:00:00 Beijing time. */
+const T0 = Date.UTC(2027, 2, 1, 1, 0, 0);
+const HOUR = 3_600_000;
+
+function timeStr(ms: number): string {
+  const d = new Date(ms + 8 * HOUR);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
+}
+
+const CLASSES: Array<[string, string]> = [
+  ['海运', '集装箱、散货与航线运价'],
+  ['空运', '航空货运与快件'],
+  ['陆运', '整车、零担与多式联运'],
+  ['仓储', '仓库运营与库存管理'],
+  ['报关', '通关、检验检疫与关务'],
+  ['冷链', '冷藏运输与温控仓储'],
+];
+
+const LONG_TEXT =
+  '近期不少货代同行反映，旺季附加费叠加港口拥堵，使得整体物流成本显著上升。' +
+  '我们公司主要做华南到欧洲的整箱业务，过去三个月的订舱价格波动很大，客户也在不断压价。' +
+  '想请教各位：在合同签订时如何约定附加费的分担？遇到船公司临时甩柜又该怎样与客户沟通？' +
+  '另外，长约价与即期价之间的选择，有没有比较成熟的经验可以分享？欢迎大家一起讨论。';
+
+type Over = Partial<SeedTopic> & Pick<SeedTopic, 'topicTitle' | 'topicSummary'>;
+
+function topic(id: number, classIndex: number, memberId: number, over: Over): SeedTopic {
+  const addTime = T0 - id * 5 * HOUR;
+  return {
+    id,
+    classId: classIndex + 1,
+    className: CLASSES[classIndex][0],
+    memberId,
+    imgUrl: '',
+    isTop: 0,
+    isTopIsOk: 0,
+    isEssence: 0,
+    isHot: 0,
+    isHeadline: 0,
+    isPayWatch: 0,
+    watchAmount: 0,
+    topicType: 0,
+    rewardAmount: 0,
+    validDay: 0,
+    isPlay: 1,
+    isLock: 0,
+    state: 1,
+    replyNum: (id * 7) % 23,
+    spotNum: (id * 11) % 37,
+    collectionNum: id % 9,
+    addTime,
+    addTimeStr: timeStr(addTime),
+    endReplyTime: id % 4 === 0 ? null : addTime + 2 * HOUR,
+    ...over,
+  };
+}
+
+function seedTopicList(): SeedTopic[] {
+  const list: SeedTopic[] = [
+    topic(1, 0, 1, {
+      topicTitle: '集装箱海运费近期为何持续上涨？',
+      topicSummary: `<p><img src="{{IMG}}feed/summary-1.png"></p>${LONG_TEXT}`,
+      imgUrl: '{{IMG}}feed/topic-1.png',
+      isHot: 1,
+      replyNum: 30,
+    }),
+    topic(2, 1, 2, {
+      topicTitle: '这个话题已锁帖：空运舱位分配规则讨论',
+      topicSummary: '管理员已锁定本话题，仅供浏览历史讨论。',
+      isLock: 1,
+    }),
+    topic(3, 2, 3, {
+      topicTitle: '【置顶】平台发帖规范与积分说明',
+      topicSummary: '请大家发帖前阅读规范，违规内容将被删除。',
+      isTop: 1,
+      isTopIsOk: 0,
+      isEssence: 1,
+    }),
+    topic(4, 3, 4, {
+      topicTitle: '【置顶】仓储板块月度精选汇总',
+      topicSummary: '本月仓储板块的精华讨论整理如下。',
+      isTop: 1,
+      isTopIsOk: 1,
+    }),
+    topic(5, 4, 1, {
+      topicTitle: '报关单申报要素填写常见错误',
+      topicSummary: '整理了十条常见的申报要素错误，供新手参考。',
+      isEssence: 1,
+      isHeadline: 1,
+    }),
+    topic(6, 5, 3, {
+      topicTitle: '冷链车温度记录仪选型求推荐（悬赏）',
+      topicSummary: '预算有限，希望找到数据可导出、支持远程报警的记录仪。',
+      topicType: 1,
+      rewardAmount: 50,
+      validDay: 7,
+      isHot: 1,
+    }),
+    topic(7, 0, 2, {
+      topicTitle: '付费：2027年欧线长约谈判要点',
+      topicSummary: '付费内容：长约谈判的关键条款与报价策略。',
+      isPayWatch: 1,
+      watchAmount: 20,
+      imgUrl: '{{IMG}}feed/topic-2.png',
+    }),
+    topic(8, 2, 4, {
+      topicTitle: '整车运输如何规避超载罚款？',
+      topicSummary: '<p><img src="{{IMG}}feed/summary-2.png"></p><p><img src="{{IMG}}feed/summary-1.png"></p>各地治超标准不一，车队该如何应对？',
+      isHot: 1,
+      isHeadline: 1,
+    }),
+    topic(9, 4, 1, {
+      topicTitle: '检验检疫新规&amp;申报时限变化',
+      topicSummary:
+        '<img src=x onerror="window.__hacked=1">新规解读<script>window.__hacked=2</script>' +
+        '<a href="javascript:window.__hacked=3">点这里</a><b onclick="window.__hacked=4">加粗</b>&lt;i&gt;完&lt;/i&gt;',
+    }),
+    topic(10, 1, 3, {
+      topicTitle: '跨境电商小包空运时效对比（悬赏）',
+      topicSummary: '想了解几家航司的实际时效，欢迎晒数据。',
+      topicType: 1,
+      rewardAmount: 100,
+      validDay: 3,
+      isEssence: 1,
+    }),
+    topic(11, 3, 2, {
+      topicTitle: '立体库改造投资回收期怎么算？',
+      topicSummary: LONG_TEXT + LONG_TEXT,
+      imgUrl: '{{IMG}}feed/topic-3.png',
+    }),
+    topic(12, 5, 4, {
+      topicTitle: '<b>冷库</b>能耗优化的几点经验',
+      topicSummary: '分享我们冷库节能改造的过程与数据。',
+      isHot: 1,
+      isPayWatch: 1,
+      watchAmount: 5,
+    }),
+    topic(13, 0, 1, { topicTitle: '这条话题还在审核中', topicSummary: '待审核内容不应出现在列表中。', state: 0 }),
+    topic(14, 2, 2, { topicTitle: '被打回的话题', topicSummary: '被打回的内容不应出现在列表中。', state: 2 }),
+  ];
+  const subjects = [
+    '订舱', '提单', '滞港费', '拼箱', '危险品', '航线', '运价指数', '保险', '托盘', '叉车',
+    '分拣', '退货', '清关', '关税', '冷藏箱', '温控', '甩挂', '司机招聘', '油价', '结算',
+  ];
+  for (let id = 15; id <= 120; id++) {
+    const s = subjects[id % subjects.length];
+    list.push(
+      topic(id, id % CLASSES.length, (id % 4) + 1, {
+        topicTitle: `${s}问题交流第${id}期`,
+        topicSummary: `关于${s}的日常问题，欢迎同行交流经验（第${id}期）。`,
+        isHot: id % 9 === 0 ? 1 : 0,
+        isEssence: id % 11 === 0 ? 1 : 0,
+        topicType: id % 13 === 0 ? 1 : 0,
+        rewardAmount: id % 13 === 0 ? 10 : 0,
+        validDay: id % 13 === 0 ? 5 : 0,
+      }),
+    );
+  }
+  return list;
+}
+
+function seedAdverts(): SeedAdvert[] {
+  return [
+    { id: 1, type: 1, httpAppUrl: 'https://expo.example.com/logistics-2027', appPath: 'feed/advert-1.png', displayAreas: [1, 2, 3] },
+    { id: 2, type: 2, httpAppUrl: 'http://127.0.0.1/ruvaniApp/index.html#/details?id=1', appPath: 'feed/advert-2.png', displayAreas: [1, 2, 3] },
+    // hostile adverts: neither may lead anywhere
+    { id: 3, type: 1, httpAppUrl: 'javascript:window.__hacked=5', appPath: 'feed/advert-1.png', displayAreas: [1] },
+    { id: 4, type: 2, httpAppUrl: '#/noSuchScreen?id=1', appPath: 'feed/advert-2.png', displayAreas: [1] },
+  ];
+}
+
+function seedHeadlines(): SeedHeadline[] {
+  const rows: SeedHeadline[] = [];
+  const titles = [
+    '<b>港口</b>吞吐量一季度同比增长', '多式联运示范工程名单公布', '航空货运运力恢复情况通报', '冷链物流发展规划发布',
+    '保税仓储新政解读', '公路货运价格指数周报', '中欧班列开行数量创新高', '快递业务量月度数据',
+    '港口智慧化改造案例', '危险品运输管理办法修订', '物流园区用地政策调整', '跨境电商海外仓调研',
+    '新能源货车推广进展', '航运碳排放规则落地', '物流企业数字化转型报告',
+  ];
+  titles.forEach((t, i) => {
+    const id = i + 1;
+    rows.push({
+      id,
+      newsTitle: t,
+      newsSummary: `${t.replace(/<[^>]*>/g, '')}：${LONG_TEXT}`,
+      newsContent: `<p>${t.replace(/<[^>]*>/g, '')}</p><p>${LONG_TEXT}</p>`,
+      logUrl: id === 4 ? 'feed/headline-missing.png' : `feed/headline-${(i % 3) + 1}.png`,
+      className: CLASSES[i % CLASSES.length][0],
+      replyNum: (id * 3) % 17,
+      spotNum: (id * 5) % 29,
+      addTimeStr: timeStr(T0 - id * 24 * HOUR),
+    });
+  });
+  return rows;
+}
+
+function seedSpecials(): SeedSpecial[] {
+  return [
+    { id: 1, type: 1, httpAppUrl: '', pathUrl: 'feed/special-1.png', title: '旺季物流专题', content: '旺季备货、订舱与仓储的全景梳理。' },
+    { id: 2, type: 2, httpAppUrl: 'http://127.0.0.1/ruvaniApp/index.html#/details?id=1', pathUrl: 'feed/special-2.png', title: '海运费专题', content: '点击查看海运费讨论。' },
+    { id: 3, type: 3, httpAppUrl: '#/headlinesDetails?id=2', pathUrl: 'feed/special-3.png', title: '多式联运专题', content: '示范工程解读。' },
+    { id: 4, type: 4, httpAppUrl: 'https://special.example.com/cold-chain', pathUrl: '', title: '冷链外部专题', content: '外部专题页面。' },
+    { id: 5, type: 5, httpAppUrl: '#/topicList?id=3', pathUrl: 'feed/special-1.png', title: '陆运话题分类', content: '陆运分类下的全部话题。' },
+    { id: 6, type: 6, httpAppUrl: '#/details?id=5', pathUrl: '', title: '报关要点', content: '&lt;b&gt;申报&lt;/b&gt;要素常见错误。' },
+    { id: 7, type: 7, httpAppUrl: '#/details?id=8', pathUrl: 'feed/special-2.png', title: '治超专题', content: '整车运输合规。' },
+    { id: 8, type: 8, httpAppUrl: '#/details?id=11', pathUrl: 'feed/special-3.png', title: '仓储改造专题', content: '立体库改造经验。' },
+    { id: 9, type: 9, httpAppUrl: 'javascript:window.__hacked=6', pathUrl: '', title: '异常专题', content: '地址不可信的专题。' },
+  ];
+}
+
+export function seedTopics() {
+  return {
+    topicClasses: CLASSES.map(
+      ([className, remark], i): SeedTopicClass => ({
+        id: i + 1,
+        className,
+        remark,
+        imgUrlMax: `feed/class-${i + 1}.png`,
+        imgUrlMin: `feed/class-${i + 1}.png`,
+        imgUrlBar: i === 5 ? '' : `feed/class-${i + 1}.png`,
+      }),
+    ),
+    /** Member 1 follows classes 1 to 3. */
+    classFollows: [1, 2, 3].map((classId) => ({ id: 100 + classId, memberId: 1, classId })),
+    topics: seedTopicList(),
+    adverts: seedAdverts(),
+    advertClicks: [] as Array<{ advertId: string; displayArea: string; classifyId: string; memberId?: number }>,
+    headlines: seedHeadlines(),
+    specials: seedSpecials(),
+  };
+}
