@@ -10,6 +10,6 @@ import './styles/common.css';
 const app = createApp(App);
 app.use(createPinia());
 configureNet({ toLogin, hideLoading });
-startBlock();
+startBlock(router);
 app.use(router);
 app.mount('#app');

@@ -1,0 +1,331 @@
+import type { LocationQuery, RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router';
+import { NetUtil, type stateReply } from './net';
+import { useAppStore, friends_invite_Fun } from './store';
+import { bridge, onBridgeReady, type RuvaniBridge } from './bridge';
+import { tipsAll } from './tips';
+import { showLoading, hideLoading } from './loading';
+import { KEYS, has, remove, writeText } from './storage';
+import { loginRequiredPaths } from './routes';
+import { credentials } from './credentials';
+import { $basePath } from './config';
+import { readLoginRecord, saveLoginRecord, readLoginCredential } from '../screens/loginRegister/loginCtrl';
+import type { appMember, memberInfo } from '../types/member';
+
+/**
+ * The socket client as the gate uses it. The socket module hands itself over with
+ * `setSocketClient`; until then `openWebSocket` only checks for a member.
+ */
+export interface SocketClient {
+  initWebSocket(): void;
+  heartCheck: { clear(): void };
+  tipsAll?: unknown;
+  friends_invite_Fun?: unknown;
+  /** Whether a socket was ever opened in this page. */
+  hasSocket?(): boolean;
+  /** The socket's close handling: marks the connection closed and clears the keep-alive. */
+  onclose?(): void;
+}
+
+/** A route target as the gate sees it. */
+export interface GateTarget {
+  path: string;
+  query: LocationQuery;
+}
+
+/** The app-wide values the gate writes. */
+export interface GateState {
+  memberInfo: appMember | null;
+  messageCount: string | number;
+  getPushS: boolean;
+  notIOS: boolean;
+  sFtpPath: string;
+}
+
+/** Everything the gate needs; replaced by fakes in the unit tests. */
+export interface GateDeps {
+  app: () => GateState;
+  net: {
+    ajax: (path: string, params: Record<string, string | number>, cb: (reply: any) => void) => void;
+    blocking: <R = any>(path: string, params?: Record<string, string | number>) => Promise<R | undefined>;
+    getParameterMsg: <T extends Record<string, string | number>>(p: T) => T & { signVal: string };
+  };
+  hasRecord: () => boolean;
+  saveRecord: (reply: stateReply) => Promise<void>;
+  readCredential: () => Promise<{ logName?: string; logPwd?: string } | null | undefined>;
+  removeCredential: () => Promise<void>;
+  tips: { commonTips(text: string, then?: string | (() => void)): void };
+  loading: { show(): void; hide(): void };
+  navigate: (to: RouteLocationRaw) => void;
+  current: () => GateTarget;
+  bridge: () => RuvaniBridge | undefined;
+  socket: () => SocketClient | undefined;
+  storage: { has(key: string): boolean; writeText(key: string, v: string): void; remove(key: string): void };
+  log: (text: string) => void;
+}
+
+const EMPTY_PATHS = new Set(['', '/']);
+
+/** The stored member without the password digest, plus `memberId`. */
+function asAppMember(data: unknown): appMember | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { logPwd: _digest, ...rest } = data as memberInfo & { logPwd?: unknown };
+  return { ...(rest as memberInfo), memberId: (rest as memberInfo).id };
+}
+
+export function createGate(deps: GateDeps) {
+  /** Set when the gate's re-login redirected; the next pass then does not sign in again. */
+  let reloggedIn = false;
+
+  function getMemberMessageCount(): void {
+    deps.net.ajax('otherController/getMemberByDataBase.html', {}, (reply) => {
+      const n = Number((reply as { messageCount?: unknown } | null)?.messageCount);
+      deps.app().messageCount = n > 0 ? '.' : '';
+    });
+  }
+
+  function openWebSocket(): void {
+    if (!deps.app().memberInfo) return;
+    const ws = deps.socket();
+    if (!ws) return;
+    ws.initWebSocket();
+    ws.tipsAll = tipsAll;
+    ws.friends_invite_Fun = friends_invite_Fun;
+  }
+
+  /** Where to go after a sign-in: /selectTopic for a member following no topic class. */
+  async function loginEndTarget(path: string, query: LocationQuery): Promise<RouteLocationRaw | undefined> {
+    deps.loading.show();
+    const reply = await deps.net.blocking<{ memberInfo?: memberInfo }>('memberInfoController/selectMemberInfo.html');
+    deps.loading.hide();
+    const m = reply && typeof reply === 'object' ? reply.memberInfo : undefined;
+    if (!m || typeof m !== 'object') return undefined;
+    if (String(m.countEntity?.followTopicClass) === '0') return { path: '/selectTopic', query };
+    return { path, query };
+  }
+
+  /**
+   * The body of the sign-in gate. Returns the location to go to instead of `target`, if any.
+   * `relogin` false skips the renewed sign-in (the pass right after one).
+   */
+  async function decide(required: boolean, target: GateTarget, relogin = true): Promise<RouteLocationRaw | undefined> {
+    const app = deps.app();
+    if (app.memberInfo) return undefined;
+    if (!deps.hasRecord()) return required ? { path: '/login' } : undefined;
+
+    deps.loading.show();
+    try {
+      const probe = await deps.net.blocking<stateReply>('otherController/getMemberInfo.html');
+      if (!probe) return undefined;
+      if (String(probe.state) === '1') {
+        getMemberMessageCount();
+        app.memberInfo = asAppMember(probe.data);
+        openWebSocket();
+        return undefined;
+      }
+      if (!relogin) return undefined;
+      const cred = await deps.readCredential();
+      if (!cred || !cred.logName || !cred.logPwd) return undefined;
+      const params = deps.net.getParameterMsg({ loginType: 1, logName: cred.logName, logPwd: cred.logPwd });
+      const reply = await deps.net.blocking<stateReply>('login/login.html', params);
+      if (!reply) return undefined;
+      switch (String(reply.state)) {
+        case '1':
+          await deps.saveRecord(reply);
+          deps.log('自动登录成功！');
+          return await loginEndTarget(target.path, target.query);
+        case '0':
+          deps.tips.commonTips('自动登录失败！');
+          return undefined;
+        case '-1':
+          deps.tips.commonTips(String(reply.error ?? ''));
+          return undefined;
+        default:
+          return undefined;
+      }
+    } finally {
+      deps.loading.hide();
+    }
+  }
+
+  /** The sign-in gate on the start of a route change; resolves to a redirect or nothing. */
+  async function guard(to: GateTarget): Promise<RouteLocationRaw | undefined> {
+    const relogin = !reloggedIn;
+    reloggedIn = false;
+    if (EMPTY_PATHS.has(to.path)) return undefined;
+    const required = loginRequiredPaths.includes(to.path);
+    const next = await decide(required, to, relogin);
+    if (next && typeof next === 'object' && (next as { path?: string }).path !== '/login') reloggedIn = true;
+    return next;
+  }
+
+  /** Restores the member of the running app; with `required`, sends a visitor to /login. */
+  async function autoLogin(required = false): Promise<void> {
+    const next = await decide(required, deps.current());
+    if (next) deps.navigate(next);
+  }
+
+  /** Routing after a successful sign-in. */
+  async function loginEnd(path = '/tab/recommend'): Promise<void> {
+    const next = await loginEndTarget(path, deps.current().query);
+    if (next) deps.navigate(next);
+  }
+
+  /** Sign-out. The caller does not wait. */
+  function appExit(): void {
+    const b = deps.bridge();
+    const cid = b?.push?.clientInfo?.().clientid ?? '';
+    deps.net.ajax('login/appExit.html', { cid }, (reply) => {
+      const ws = deps.socket();
+      const hadSocket = !!ws && (ws.hasSocket ? ws.hasSocket() : true);
+      if (ws && hadSocket) ws.heartCheck.clear();
+      deps.app().memberInfo = null;
+      const signedOut = String(reply).trim() === '0';
+      if (signedOut) {
+        if (deps.storage.has(KEYS.isAttention)) deps.storage.writeText(KEYS.isAttention, 'null');
+        deps.storage.remove(KEYS.topicData);
+        deps.storage.writeText(KEYS.userData, 'null');
+        deps.storage.remove(KEYS.userData);
+        if (ws && hadSocket) ws.onclose?.();
+      } else {
+        // The next person on this phone must not see the last member's summary either.
+        deps.storage.remove(KEYS.topicData);
+        deps.storage.remove(KEYS.userData);
+      }
+      deps.storage.writeText(KEYS.memberInfo, 'null');
+      void deps.removeCredential();
+      if (signedOut) {
+        deps.navigate({ path: '/login', force: true });
+        b?.runtime?.reloadLaunchView?.();
+      }
+    });
+  }
+
+  /** Registers the push client id, once per launch. */
+  function getPushInfo(): void {
+    const app = deps.app();
+    app.getPushS = true;
+    const b = deps.bridge();
+    const info = b?.push?.clientInfo?.();
+    deps.net.ajax('appPush/addCid.html', { cid: info?.clientid ?? '', token: info?.token ?? '' }, () => {
+      b?.push?.clear?.();
+    });
+  }
+
+  /** Run before every view is entered: registers the push id once the bridge is there. */
+  function pushCheck(): void {
+    if (deps.bridge() && !deps.app().getPushS) getPushInfo();
+  }
+
+  return { guard, decide, autoLogin, loginEnd, appExit, getMemberMessageCount, openWebSocket, getPushInfo, pushCheck };
+}
+
+// ---- the app's gate ----
+
+let socketClient: SocketClient | undefined;
+
+/** The socket module hands itself to the gate here; `openWebSocket` then opens the socket. */
+export function setSocketClient(client: SocketClient | undefined): void {
+  socketClient = client;
+}
+
+let appRouter: Router | undefined;
+
+function defaultDeps(): GateDeps {
+  return {
+    app: () => useAppStore(),
+    net: NetUtil as unknown as GateDeps['net'],
+    hasRecord: () => readLoginRecord() !== null,
+    saveRecord: (reply) => saveLoginRecord(reply),
+    readCredential: () => readLoginCredential(),
+    removeCredential: () => credentials.remove(),
+    tips: tipsAll,
+    loading: { show: () => showLoading(), hide: () => hideLoading() },
+    navigate: (to) => void appRouter?.push(to),
+    current: () => {
+      const r = appRouter?.currentRoute.value;
+      return { path: r?.path ?? '/', query: r?.query ?? {} };
+    },
+    bridge,
+    socket: () => socketClient,
+    storage: {
+      has: (k) => has(k as typeof KEYS.memberInfo),
+      writeText: (k, v) => writeText(k as typeof KEYS.memberInfo, v),
+      remove: (k) => remove(k as typeof KEYS.memberInfo),
+    },
+    log: (t) => console.log(t),
+  };
+}
+
+const gate = createGate(defaultDeps());
+
+export const autoLogin = gate.autoLogin;
+export const loginEnd = gate.loginEnd;
+export const appExit = gate.appExit;
+export const getMemberMessageCount = gate.getMemberMessageCount;
+/** The unread-count refresh for code outside the screens. */
+export const changeMessageCount = gate.getMemberMessageCount;
+export const openWebSocket = gate.openWebSocket;
+export const getPushInfo = gate.getPushInfo;
+
+/** Reloads the whole app page at the current route. */
+export function reloadRoute(): void {
+  location.reload();
+}
+
+/** One step back in the screen history. */
+export function goBack(): void {
+  appRouter?.back();
+}
+
+/** Opens the mine tab. */
+export function goPCenter(): void {
+  void appRouter?.push('/tab/mine');
+}
+
+/** Global copy of the image base for code outside the screens. */
+export let sFtpPath = '';
+
+/** Asks the server for the image base, once per launch. */
+export function getFtpPath(): void {
+  const app = useAppStore();
+  NetUtil.ajax<stateReply<string>>('otherController/getFtpPath.html', {}, (reply) => {
+    if (typeof reply === 'object' && String(reply.state) === '1' && typeof reply.data === 'string') {
+      app.sFtpPath = reply.data;
+      sFtpPath = reply.data;
+    } else {
+      console.log('ftp路径获取失败！');
+    }
+  });
+}
+
+/** Installs the sign-in gate and the push check on every route change. */
+export function installGate(router: Router): void {
+  appRouter = router;
+  router.beforeEach(async (to: RouteLocationNormalized) => {
+    gate.pushCheck();
+    const next = await gate.guard({ path: to.path, query: to.query });
+    return next ?? true;
+  });
+}
+
+/** The start block: runs once, right after the module configuration, before the first screen. */
+export function startBlock(router: Router): void {
+  const app = useAppStore();
+  // 1. the platform flag
+  app.notIOS = true;
+  onBridgeReady((b) => {
+    app.notIOS = b.os?.name !== 'iOS';
+  });
+  // 2. the push id, once per launch, at the first view shown after the bridge is ready
+  app.getPushS = false;
+  if (!bridge()) onBridgeReady(() => gate.pushCheck());
+  // 3.–5. the unread count, reloadRoute, the gate, autoLogin and loginEnd
+  app.memberInfo = null;
+  installGate(router);
+  // 6. the image base: the first request of the app
+  app.sFtpPath = '';
+  getFtpPath();
+  // 7.–9. friends_invite_Fun, appExit, openWebSocket, goBack, goPCenter live in this module;
+  // the back-key action is registered next to this call.
+  app.basePath = $basePath;
+}
