@@ -73,7 +73,7 @@ const handlers: Record<string, Handler> = {
         topicSummary: summary,
         topicSummaryHtml: summary,
         topicSummaryText: summary.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' '),
-        imgUrl: t.imgUrl ?? '',
+        imgUrl: served(String(t.imgUrl ?? ''), ctx.imageBase),
         classId: t.classId,
         className: t.className ?? '',
         memberId: t.memberId,

@@ -1,0 +1,229 @@
+import { test, expect, presetStorage, type Page } from './fixtures';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const REPLIES = 'topicController/findPageTopicReplyInfos.html';
+
+async function openTopic(page: Page, open: (r: string) => Promise<void>, id = 1, storage: Record<string, string> = {}) {
+  await presetStorage(page, { bootPage: '1', ...storage });
+  await open(`/details?id=${id}`);
+  await expect(page.locator('.rvTopicTitle')).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('.rvReply');
+const pageNo = (page: Page) => page.locator('.rvPageNo');
+
+test.describe('topic details', () => {
+  test('a topic from the feed opens with its counters, tippers, pastes and replies', async ({ page, open, fx }) => {
+    await presetStorage(page, { bootPage: '1' });
+    await open('/tab/recommend');
+    const feedRow = page.getByText('集装箱海运费近期为何持续上涨？').first();
+    if (await feedRow.isVisible({ timeout: 5000 }).catch(() => false)) {
+      await feedRow.click();
+    } else {
+      await open('/details?id=1');
+    }
+    await expect(page).toHaveURL(/#\/details\?id=1$/);
+
+    await expect(page.locator('.rvTopicTitle')).toHaveText('集装箱海运费近期为何持续上涨？');
+    await expect(page.locator('.rvDetailsHeader .van-nav-bar__title')).toHaveText('集装箱海运费...');
+    await expect(page.locator('.rvClassBar')).toHaveText('海运');
+    await expect(page.locator('.rvAuthorName')).toHaveText('林海运');
+    await expect(page.locator('.rvCounts')).toContainText('3赞');
+    await expect(page.locator('.rvCounts')).toContainText('25评论');
+    await expect(page.locator('.rvBadges img')).toHaveCount(1);
+    // five tips: three head pictures, the count 5
+    await expect(page.locator('.rvTipper')).toHaveCount(3);
+    await expect(page.locator('.rvFootTip')).toHaveText('5');
+    await expect(page.locator('.rvFootComment')).toHaveText('2');
+    await expect(page.locator('.rvTopicPastes .rvPaste')).toHaveCount(2);
+    await expect(page.locator('.rvTopicPastes .rvPaste').first()).toContainText('2027-03-01 09:10:00');
+
+    // the summary starts collapsed and expands
+    await expect(page.locator('.rvSummary')).toContainText('...');
+    await page.getByRole('button', { name: '展开话题' }).click();
+    await expect(page.locator('.rvSummaryHtml img')).toHaveCount(1);
+    await page.getByRole('button', { name: '收起话题' }).click();
+    await expect(page.locator('.rvSummaryHtml')).toHaveCount(0);
+
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toContainText('1楼  2027-03-01 09:37');
+    await expect(rows(page).first().locator('.rvPaste')).toHaveCount(3);
+    await expect(rows(page).first().locator('.rvPasteName')).toHaveText(['林海运', '陈仓储', '通衢运输集团']);
+    await expect(rows(page).nth(1).locator('.rvReplyPastes')).toHaveCount(0);
+    await expect(pageNo(page)).toHaveText('1/3');
+
+    const [first] = await fx.requests(REPLIES);
+    expect(first.params).toMatchObject({ pageIndex: '1', PageMapmemberId: '', PageMapid: '1' });
+    expect(first.params.pageSize).toBeUndefined();
+    const paths = (await fx.requests()).map((r) => r.path);
+    for (const p of [
+      'topicController/get.html',
+      'topicController/findPageTopicPasteRecords.html',
+      'topicController/findPageTopicSpotRecord.html',
+      'topicController/findPageTopicPlayRecord.html',
+      'topicController/findPageTopicEvaluateReply.html',
+      REPLIES,
+      'topicController/isFacebook.html',
+    ]) expect(paths).toContain(p);
+    expect(await page.title()).toBe('集装箱海运费近期为何持续上涨？');
+
+    // the comment count opens the topic's comments
+    await page.locator('.rvFootComment').click();
+    await expect(page).toHaveURL(/#\/topicComment\?id=1&replyId=$/);
+  });
+
+  test('the bar pages forward and back, with its end texts', async ({ page, open, fx }) => {
+    await openTopic(page, open);
+    await expect(pageNo(page)).toHaveText('1/3');
+    await page.evaluate(() => window.scrollTo(0, 600));
+
+    await page.locator('.rvNext').click();
+    await expect(pageNo(page)).toHaveText('2/3');
+    await expect(rows(page).first()).toContainText('11楼');
+    await expect(page.locator('.rvTopic')).toHaveCount(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+    await page.locator('.rvNext').click();
+    await expect(pageNo(page)).toHaveText('3/3');
+    await expect(rows(page)).toHaveCount(5);
+    await expect(page.locator('.rvListEnd')).toHaveText('已经没有数据了>_<');
+
+    const before = (await fx.requests(REPLIES)).length;
+    await page.locator('.rvNext').click();
+    await expect(page.locator('.rvTipsBox')).toContainText('已经是最后一页了');
+    await page.locator('.rvTipsOk').click();
+    await expect.poll(async () => (await fx.requests(REPLIES)).length).toBe(before + 1);
+    expect((await fx.requests(REPLIES)).at(-1)!.params.pageIndex).toBe('3');
+    await expect(pageNo(page)).toHaveText('3/3');
+
+    await page.locator('.rvPrev').click();
+    await expect(pageNo(page)).toHaveText('2/3');
+    await page.locator('.rvPrev').click();
+    await expect(pageNo(page)).toHaveText('1/3');
+    await expect(page.locator('.rvTopic')).toBeVisible();
+    await expect(page.locator('.rvListEnd')).toHaveCount(0);
+    await page.locator('.rvPrev').click();
+    await expect(page.locator('.rvTipsBox')).toContainText('已经是第一页了');
+  });
+
+  test('the member filter narrows the replies and turns off again', async ({ page, open, fx }) => {
+    await openTopic(page, open);
+    await page.getByRole('button', { name: '只看楼主' }).click();
+    await expect(pageNo(page)).toHaveText('1/1');
+    await expect(rows(page)).toHaveCount(6);
+    await expect(rows(page).locator('.rvReplyName')).toHaveText(Array(6).fill('林海运'));
+    expect((await fx.requests(REPLIES)).at(-1)!.params).toMatchObject({ pageIndex: '1', PageMapmemberId: '1' });
+
+    await page.getByRole('button', { name: '查看全部' }).first().click();
+    await expect(pageNo(page)).toHaveText('1/3');
+    await expect(page.getByRole('button', { name: '只看楼主' })).toBeVisible();
+
+    // 只看ta on page 3 shows page 1 of that member's replies
+    await page.locator('.rvNext').click();
+    await page.locator('.rvNext').click();
+    await expect(pageNo(page)).toHaveText('3/3');
+    const row = rows(page).first();
+    const name = await row.locator('.rvReplyName').textContent();
+    await row.locator('.rvMore').click();
+    await row.getByRole('button', { name: '只看ta' }).click();
+    await expect(pageNo(page)).toHaveText('1/1');
+    await expect(rows(page).locator('.rvReplyName').first()).toHaveText(name!);
+    const last = (await fx.requests(REPLIES)).at(-1)!.params;
+    expect(last.pageIndex).toBe('1');
+    expect(last.PageMapmemberId).not.toBe('');
+  });
+
+  test('the text size changes and survives a revisit', async ({ page, open }) => {
+    await openTopic(page, open);
+    const rootSize = () => page.evaluate(() => document.documentElement.style.fontSize);
+    expect(await rootSize()).toBe('20px');
+    expect(await page.evaluate(() => localStorage.getItem('fontSizeRV'))).toBe('font-size: 20px');
+
+    await page.locator('.rvMenuIcon').click();
+    await page.getByRole('button', { name: '字号' }).click();
+    await expect(page.locator('.rvFontOn')).toHaveText('标准');
+    const bar = page.locator('.rvFontSlider');
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+    await expect(page.locator('.rvFontOn')).toHaveText('超大');
+    expect(await rootSize()).toBe('28px');
+    expect(await page.evaluate(() => localStorage.getItem('fontSizeRV'))).toBe('font-size: 28px;');
+
+    // a tap elsewhere hides the panel
+    await page.locator('.rvTopicTitle').click();
+    await expect(page.locator('.rvFontPanel')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.locator('.rvTopicTitle')).toBeVisible();
+    expect(await rootSize()).toBe('28px');
+    await page.locator('.rvMenuIcon').click();
+    await page.getByRole('button', { name: '字号' }).click();
+    await expect(page.locator('.rvFontOn')).toHaveText('超大');
+  });
+
+  test('a stored size without its closing semicolon is read too', async ({ page, open }) => {
+    await openTopic(page, open, 1, { fontSizeRV: 'font-size: 24px' });
+    expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe('24px');
+    await page.locator('.rvMenuIcon').click();
+    await page.getByRole('button', { name: '字号' }).click();
+    await expect(page.locator('.rvFontOn')).toHaveText('较大');
+  });
+
+  test('picture, quote and voice replies show through the sanitiser', async ({ page, open }) => {
+    await openTopic(page, open);
+    const picture = rows(page).nth(1).locator('.rvReplyContent img');
+    await expect(picture).toHaveAttribute('src', /\/ftp\/details\/reply-1\.png$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    const nested = rows(page).nth(3).locator('.quoteContent .quoteContent');
+    await expect(nested).toContainText('【引用1楼 远帆供应链有限公司】');
+    await expect(rows(page).nth(3).locator('.rvReplyContent > .quoteContent')).toContainText('【引用3楼 通衢运输集团】');
+
+    const voice = rows(page).nth(4).locator('.playAudio audio[controls]');
+    await expect(voice).toHaveCount(1);
+    await expect(voice.locator('source')).toHaveCount(3);
+    await expect(voice.locator('source').first()).toHaveAttribute('src', /voice-1\.mp3$/);
+    await expect(rows(page).nth(4).locator('[onclick]')).toHaveCount(0);
+    expect((await rows(page).nth(4).locator('.rvReplyContent').innerText()).trim()).toBe('');
+  });
+
+  test('a reply holding hostile markup runs no script', async ({ page, open }) => {
+    await openTopic(page, open);
+    const hostile = rows(page).nth(5).locator('.rvReplyContent');
+    await expect(hostile).toContainText('点我领奖');
+    await expect(hostile).toContainText('危险段落');
+    await expect(hostile.locator('script, a, [onerror], [onclick], [style]')).toHaveCount(0);
+    await expect(hostile.locator('source')).toHaveCount(0);
+    await hostile.getByText('危险段落').click();
+    await hostile.getByText('点我领奖').click();
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  });
+
+  test('a locked topic opens with its one reply on its only page', async ({ page, open }) => {
+    await openTopic(page, open, 2);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(pageNo(page)).toHaveText('1/1');
+    await expect(page.locator('.rvListEnd')).toHaveText('已经没有数据了>_<');
+  });
+
+  test('a failed topic load keeps the loading picture and shows no text', async ({ page, open, fx }) => {
+    await fx.fault('topicController/get.html', 'text');
+    await presetStorage(page, { bootPage: '1' });
+    await open('/details?id=1');
+    await expect(page.locator('.rvLoadingPic')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.rvLoadingPic')).toBeVisible();
+    await expect(page.locator('.rvTipsBox')).toBeHidden();
+  });
+});
+
+test.describe('topic details on a desktop browser', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (X11; Fedora; x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36', isMobile: false });
+
+  test('lands on the desktop page of the topic', async ({ page, open }) => {
+    await presetStorage(page, { bootPage: '1' });
+    await open('/details?id=1');
+    await expect(page).toHaveURL(/\/index\/topicDetail_1\.html$/);
+  });
+});
