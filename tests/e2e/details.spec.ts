@@ -124,11 +124,13 @@ test.describe('topic details', () => {
     await page.locator('.rvNext').click();
     await expect(pageNo(page)).toHaveText('3/3');
     const row = rows(page).first();
+    await expect(row).toContainText('21楼');
     const name = await row.locator('.rvReplyName').textContent();
     await row.locator('.rvMore').click();
     await row.getByRole('button', { name: '只看ta' }).click();
     await expect(pageNo(page)).toHaveText('1/1');
-    await expect(rows(page).locator('.rvReplyName').first()).toHaveText(name!);
+    await expect(rows(page)).toHaveCount(7);
+    await expect(rows(page).locator('.rvReplyName')).toHaveText(Array(7).fill(name!));
     const last = (await fx.requests(REPLIES)).at(-1)!.params;
     expect(last.pageIndex).toBe('1');
     expect(last.PageMapmemberId).not.toBe('');
