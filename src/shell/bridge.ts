@@ -19,6 +19,12 @@ export interface OAuthService {
   /** Authorises and resolves with the outside account's user info (openid/uid, nickname, head). */
   login(): Promise<Record<string, unknown>>;
   logout?(): Promise<void>;
+  /** The authorisation result the service already holds (unionid, openid, access_token), if any. */
+  authResult?: Record<string, unknown> | null;
+  /** The user information the service holds (headimgurl, figureurl, profile_image_url). */
+  userInfo?: Record<string, unknown> | null;
+  /** Asks the service to authorise; rejects when it fails or is cancelled. */
+  authorize?(): Promise<{ authResult: Record<string, unknown>; userInfo?: Record<string, unknown> | null }>;
 }
 
 export interface ShareService {
@@ -29,7 +35,8 @@ export interface ShareService {
 }
 
 export interface RuvaniBridge {
-  os?: { name: string };
+  /** `version` is the system version text ("4.3", "13"). */
+  os?: { name: string; version?: string };
   runtime?: {
     version?: string;
     quit?(): void;
@@ -64,8 +71,11 @@ export interface RuvaniBridge {
   key?: { onBack(handler: () => void): void };
   webview?: { setSoftInputMode?(mode: string): void };
   audio?: {
-    /** Starts recording; resolves with the local file path when recording stops. */
-    record(): { stop(): void; done: Promise<string> };
+    /**
+     * Starts recording; `done` resolves with the local file path when recording stops and rejects
+     * (with the failure's message) when recording fails.
+     */
+    record(opts?: { filename?: string; samplerate?: string; format?: string }): { stop(): void; done: Promise<string> };
     /** Native playback of a local or remote file. */
     play(path: string): { stop(): void; done: Promise<void> };
     /** Reads a local file as a data URL. */

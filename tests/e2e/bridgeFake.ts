@@ -8,6 +8,17 @@ export interface BridgeFakeOptions {
   confirmAnswer?: number;
   /** Dispatch the ready event only after this many ms (default: bridge present at once). */
   readyAfterMs?: number;
+  /** The OAuth services the runtime offers (default: none). */
+  oauth?: Array<{
+    id: 'weixin' | 'qq' | 'sinaweibo';
+    /** What a successful authorisation gives; absent: the authorisation fails. */
+    authResult?: Record<string, unknown>;
+    userInfo?: Record<string, unknown>;
+    /** The service already holds its authorisation. */
+    authorised?: boolean;
+  }>;
+  /** The service list cannot be had: rejects with this message and code. */
+  oauthError?: { message: string; code: number };
 }
 
 /**
@@ -58,6 +69,35 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
         remove: async () => {
           rec('credentials.remove');
           sessionStorage.removeItem(credKey);
+        },
+      },
+      oauth: {
+        services: () => {
+          rec('oauth.services');
+          if (o.oauthError) return Promise.reject(o.oauthError);
+          return Promise.resolve(
+            (o.oauth ?? []).map((d) => {
+              const svc: Record<string, unknown> = {
+                id: d.id,
+                authResult: d.authorised ? d.authResult : null,
+                userInfo: d.authorised ? d.userInfo : null,
+                login: () => Promise.reject(new Error('use authorize')),
+              };
+              svc.authorize = () => {
+                rec('oauth.authorize', d.id);
+                if (!d.authResult) return Promise.reject({ message: '用户取消', code: -2 });
+                svc.authResult = d.authResult;
+                svc.userInfo = d.userInfo ?? null;
+                return Promise.resolve({ authResult: d.authResult, userInfo: d.userInfo ?? null });
+              };
+              svc.logout = () => {
+                rec('oauth.logout', d.id);
+                svc.authResult = null;
+                return Promise.resolve();
+              };
+              return svc;
+            }),
+          );
         },
       },
       key: {
