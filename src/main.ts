@@ -5,10 +5,12 @@ import { router, toLogin } from './shell/router';
 import { configureNet } from './shell/net';
 import { hideLoading } from './shell/loading';
 import { startBlock } from './shell/start';
+import { installDirectives } from './shell/directives';
 import './styles/common.css';
 
 const app = createApp(App);
 app.use(createPinia());
+installDirectives(app);
 configureNet({ toLogin, hideLoading });
 startBlock(router);
 app.use(router);

@@ -210,3 +210,26 @@ export function resolveEntities(value: string): string {
   if (!value.includes('&')) return value;
   return parse(value.replace(/</g, '&lt;')).textContent ?? '';
 }
+
+// ---------------------------------------------------------------- text shortener (beyondWordsOmitted)
+
+function stripped(allText: string): string {
+  return allText.replace(/ /g, '').replace(/&nbsp;/g, '').replace(/<[^>]*>/g, '');
+}
+
+function cut(text: string, limit: number): string {
+  if (text === '') return '...';
+  return text.length > limit ? text.slice(0, limit) + '...' : text;
+}
+
+/** Plain mode: blanks, &nbsp; and tags removed, "\" turned into "/", entities resolved, then cut. */
+export function omitPlain(allText: unknown, wordLimit: number): string {
+  const s = stripped(String(allText ?? '')).replace(/\\/g, '/');
+  return cut(resolveEntities(s), wordLimit);
+}
+
+/** Flag mode, collapsed: the cut is made before entities are resolved. */
+export function omitCollapsed(allText: unknown, wordLimit: number): string {
+  return resolveEntities(cut(stripped(String(allText ?? '')), wordLimit));
+}
+
