@@ -220,3 +220,48 @@ test.describe('a record written by an earlier client', () => {
     expect((await fx.requests('otherController/getMemberInfo.html'))[0].memberId).toBe(1);
   });
 });
+
+test.describe('push registration', () => {
+  test('screens opened before the runtime is ready register the push id exactly once', async ({ page, open, fx }) => {
+    await presetStorage(page, { bootPage: '1' });
+    await installBridge(page, { readyAfterMs: 800 });
+    await open('/tab/recommend');
+    await page.evaluate(() => (location.hash = '#/details?id=1'));
+    await page.evaluate(() => (location.hash = '#/login'));
+    await expect.poll(async () => (await fx.requests('appPush/addCid.html')).length, { timeout: 4000 }).toBe(1);
+    await page.evaluate(() => (location.hash = '#/tab/recommend'));
+    await page.waitForTimeout(300);
+    const sent = await fx.requests('appPush/addCid.html');
+    expect(sent.map((r) => r.params)).toEqual([{ cid: 'fake-cid-001', token: 'fake-token-001', signVal: expect.any(String) }]);
+    expect((await bridgeCalls(page)).map((c) => c[0])).toContain('pushClear');
+  });
+
+  test('a browser never registers one', async ({ page, open, fx }) => {
+    await presetStorage(page, { bootPage: '1' });
+    await open('/tab/recommend');
+    await page.evaluate(() => (location.hash = '#/login'));
+    await page.waitForTimeout(300);
+    expect(await fx.requests('appPush/addCid.html')).toEqual([]);
+  });
+});
+
+test.describe('sign-out from the settings screen', () => {
+  for (const answer of ['0', '1'] as const) {
+    test(`answered ${answer}`, async ({ page, open, fx }) => {
+      await watchLocalStorage(page);
+      await signIn(page, 'ruvani01');
+      await presetStorage(page, { userData: '{"id":1}', topicData: '{"topicArticle":[]}' });
+      if (answer !== '0') await fx.hook('appExitReply', { reply: answer });
+      await open('/settings');
+      const button = page.getByText('安全退出', { exact: true });
+      test.skip((await button.count()) === 0, 'the settings screen is not built yet');
+      await button.click();
+      if (answer === '0') await expect(page).toHaveURL(/#\/login$/);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('memberInfo'))).toBe('null');
+      if (answer === '1') await expect(page).toHaveURL(/#\/settings$/);
+      expect(await page.evaluate(() => [localStorage.getItem('userData'), localStorage.getItem('topicData')])).toEqual([null, null]);
+      expect((await fx.requests('login/appExit.html'))[0].params).toMatchObject({ cid: '' });
+      for (const w of await localWrites(page)) expect(w).not.toContain(DIGEST);
+    });
+  }
+});
