@@ -1,4 +1,5 @@
 import { seedMembers } from './members';
+import { seedMessaging } from './messaging';
 import { seedDetails } from './details';
 import { seedTopics } from './topics';
 
@@ -9,6 +10,7 @@ import { seedTopics } from './topics';
 export function createDb() {
   return {
     ...seedMembers(),
+    ...seedMessaging(),
     ...seedDetails(),
     ...seedTopics(),
   };

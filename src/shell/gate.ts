@@ -10,6 +10,7 @@ import { credentials } from './credentials';
 import { $basePath } from './config';
 import { readLoginRecord, saveLoginRecord, readLoginCredential } from '../screens/loginRegister/loginCtrl';
 import type { appMember, memberInfo } from '../types/member';
+import { websocketUtil } from '../lib/socket/websocketUtil';
 
 /**
  * The socket client as the gate uses it. The socket module hands itself over with
@@ -24,6 +25,8 @@ export interface SocketClient {
   hasSocket?(): boolean;
   /** The socket's close handling: marks the connection closed and clears the keep-alive. */
   onclose?(): void;
+  /** Sign-out's close handling that also ends the connection and forgets the member's lists. */
+  signOut?(): void;
 }
 
 /** A route target as the gate sees it. */
@@ -185,7 +188,10 @@ export function createGate(deps: GateDeps) {
         deps.storage.remove(KEYS.topicData);
         deps.storage.writeText(KEYS.userData, 'null');
         deps.storage.remove(KEYS.userData);
-        if (ws && hadSocket) ws.onclose?.();
+        if (ws && hadSocket) {
+          if (ws.signOut) ws.signOut();
+          else ws.onclose?.();
+        }
       } else {
         // The next person on this phone must not see the last member's summary either.
         deps.storage.remove(KEYS.topicData);
@@ -221,7 +227,7 @@ export function createGate(deps: GateDeps) {
 
 // ---- the app's gate ----
 
-let socketClient: SocketClient | undefined;
+let socketClient: SocketClient | undefined = websocketUtil;
 
 /** The socket module hands itself to the gate here; `openWebSocket` then opens the socket. */
 export function setSocketClient(client: SocketClient | undefined): void {

@@ -1,0 +1,366 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createWebsocketUtil,
+  OFFLINE_TEXT,
+  type Clock,
+  type SocketLike,
+  type friendsinfo,
+  type group,
+} from './websocketUtil';
+
+/** A clock whose time moves only when the test says so. */
+function fakeClock() {
+  let now = 1_700_000_000_000;
+  let seq = 0;
+  const timers = new Map<number, { at: number; fn: () => void; every?: number }>();
+  const clock: Clock = {
+    now: () => now,
+    setTimeout: (fn, ms) => (timers.set(++seq, { at: now + ms, fn }), seq),
+    clearTimeout: (h) => timers.delete(h as number),
+    setInterval: (fn, ms) => (timers.set(++seq, { at: now + ms, fn, every: ms }), seq),
+    clearInterval: (h) => timers.delete(h as number),
+  };
+  async function advance(ms: number) {
+    const end = now + ms;
+    for (;;) {
+      let next: [number, { at: number; fn: () => void; every?: number }] | undefined;
+      for (const e of timers) if (e[1].at <= end && (!next || e[1].at < next[1].at)) next = e;
+      if (!next) break;
+      const [id, t] = next;
+      now = t.at;
+      if (t.every) t.at += t.every;
+      else timers.delete(id);
+      t.fn();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    now = end;
+    await Promise.resolve();
+  }
+  return { clock, advance };
+}
+
+class FakeSocket implements SocketLike {
+  static all: FakeSocket[] = [];
+  readyState = 0;
+  sent: any[] = [];
+  onopen: ((ev: any) => void) | null = null;
+  onerror: ((ev: any) => void) | null = null;
+  onclose: ((ev: any) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  constructor(readonly url: string) {
+    FakeSocket.all.push(this);
+  }
+  send(data: string) {
+    this.sent.push(JSON.parse(data));
+  }
+  close() {
+    this.readyState = 3;
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  drop() {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+  push(frame: unknown) {
+    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
+  }
+  kinds() {
+    return this.sent.map((f) => f.messageType);
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function setup(opts: { loginState?: unknown } = {}) {
+  FakeSocket.all = [];
+  const { clock, advance } = fakeClock();
+  const tips = { commonTips: vi.fn(), badTips: vi.fn(), msgTips1: vi.fn() };
+  const reload = vi.fn();
+  const getLoginState = vi.fn(async () => ('loginState' in opts ? opts.loginState : { state: 1, data: { id: 7 } }));
+  const util = createWebsocketUtil({
+    WebSocket: FakeSocket,
+    clock,
+    getLoginState,
+    socketUrl: (id) => `ws://h/message?uuId=${id}`,
+    reload,
+    log: () => {},
+  });
+  util.tipsAll = tips;
+  return { util, tips, reload, advance, getLoginState };
+}
+
+async function connected() {
+  const s = await setup();
+  s.util.initWebSocket();
+  await flush();
+  const sock = FakeSocket.all[0];
+  sock.open();
+  return { ...s, sock };
+}
+
+const friend = (over: Partial<friendsinfo>): friendsinfo => ({
+  friendsMemberId: 1, name: 'A', state: 1, iAmHisFriend: 1, isDialogue: 1, ...over,
+});
+const grp = (over: Partial<group>): group => ({ id: 50, groupName: 'G', isDialogue: 1, ...over });
+
+describe('opening the connection', () => {
+  it('opens one connection to /message with the own id, whatever the number of callers', async () => {
+    const { util, getLoginState } = await setup();
+    util.initWebSocket();
+    util.initWebSocket();
+    await flush();
+    util.initWebSocket();
+    expect(getLoginState).toHaveBeenCalledTimes(1);
+    expect(FakeSocket.all.map((s) => s.url)).toEqual(['ws://h/message?uuId=7']);
+    FakeSocket.all[0].open();
+    expect(util.ConnectStatu).toBe(1);
+    util.initWebSocket();
+    expect(FakeSocket.all).toHaveLength(1);
+  });
+
+  it.each([{ state: 0 }, { state: 1 }, undefined, 'text'])('opens nothing on the login state %j', async (reply) => {
+    const { util } = await setup({ loginState: reply });
+    util.initWebSocket();
+    await flush();
+    expect(FakeSocket.all).toHaveLength(0);
+  });
+});
+
+describe('frame dispatch', () => {
+  it('message_push sorts both lists newest first (no time last) and replaces them', async () => {
+    const { util, sock } = await connected();
+    sock.push({
+      messageType: 'message_push',
+      content: {
+        friendsinfos: [friend({ friendsMemberId: 1, lastMessageTime: 5 }), friend({ friendsMemberId: 2 }), friend({ friendsMemberId: 3, lastMessageTime: 9 })],
+        groups: [grp({ id: 1, lastMessageTime: 1 }), grp({ id: 2, lastMessageTime: 3 })],
+      },
+    });
+    expect(util.friendsinfos!.map((f) => f.friendsMemberId)).toEqual([3, 1, 2]);
+    expect(util.groups!.map((g) => g.id)).toEqual([2, 1]);
+  });
+
+  it('friends_invite updates only the note of a known requester, appends a new one, and calls the callback', async () => {
+    const { util, sock } = await connected();
+    const fun = vi.fn();
+    util.friends_invite_Fun = { fun };
+    sock.push({ messageType: 'friends_invite', content: { friendsMemberId: 9 } });
+    expect(util.friendsinfos).toBeNull(); // nothing is added before the lists exist
+    expect(fun).toHaveBeenCalledTimes(1);
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [friend({ friendsMemberId: 4, name: 'old', state: 0 })], groups: [] } });
+    sock.push({ messageType: 'friends_invite', content: { friendsMemberId: 4, name: 'new', helloMessage: 'hi', helloTime: 't' } });
+    sock.push({ messageType: 'friends_invite', content: { friendsMemberId: 5, state: 0 } });
+    expect(util.friendsinfos).toEqual([
+      friend({ friendsMemberId: 4, name: 'old', state: 0, helloMessage: 'hi', helloTime: 't' }),
+      { friendsMemberId: 5, state: 0 },
+    ]);
+    expect(fun).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a waiting marker goes to its slot', { from: '【新建群】', state: 'S1000', content: 'ok' }, 'slot', ''],
+    ['S1001 toasts and reloads', { from: '【新建群】', state: 'S1001', content: 'gone' }, 'reload', 'gone'],
+    ['S1005 toasts and asks for the lists', { from: '【设置群】', state: 'S1005', content: 'again' }, 'push', 'again'],
+    ['【红包】 without its hook toasts', { from: '【红包】', content: '{"type":1,"msg":"3"}' }, 'none', '{"type":1,"msg":"3"}'],
+    ['【发红包】 without its hook toasts', { from: '【发红包】', content: '余额不足' }, 'none', '余额不足'],
+  ])('system_notice: %s', async (_name, notice, effect, toast) => {
+    const { util, sock, reload, tips } = await connected();
+    sock.push({ messageType: 'system_notice', ...notice });
+    expect(util.notice[notice.from] !== undefined).toBe(effect === 'slot');
+    expect(reload).toHaveBeenCalledTimes(effect === 'reload' ? 1 : 0);
+    expect(sock.kinds().includes('message_push')).toBe(effect === 'push');
+    if (toast) expect(tips.msgTips1).toHaveBeenCalledWith(toast);
+    else expect(tips.msgTips1).not.toHaveBeenCalled();
+  });
+
+  it('red-envelope results go to the registered hooks', async () => {
+    const { util, sock, tips } = await connected();
+    const grab = vi.fn();
+    const sent = vi.fn();
+    util.setHook('redEnvelope_fun', grab);
+    util.setHook('sendRedEnvelope_fun', sent);
+    sock.push({ messageType: 'system_notice', from: '【红包】', content: 'x' });
+    sock.push({ messageType: 'system_notice', from: '【发红包】', content: 'y' });
+    expect(grab.mock.calls[0][0].content).toBe('x');
+    expect(sent.mock.calls[0][0].content).toBe('y');
+    expect(tips.msgTips1).not.toHaveBeenCalled();
+  });
+
+  it('a dissolved group is removed, the text after the first comma shown whole, and the app reloaded', async () => {
+    const { util, sock, reload, tips } = await connected();
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [grp({ id: 50 }), grp({ id: 51 })] } });
+    sock.push({ messageType: 'system_notice', from: '【解散群通知】', content: '50,群“物流,仓储”已解散' });
+    expect(util.groups!.map((g) => g.id)).toEqual([51]);
+    expect(tips.commonTips.mock.calls[0][0]).toBe('群“物流,仓储”已解散');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['not json', '[1,2]', 'null', JSON.stringify({ messageType: 'user_join', content: 1 }), JSON.stringify({ messageType: 'other' })])(
+    'drops %s without a change',
+    async (text) => {
+      const { util, sock, reload } = await connected();
+      expect(() => sock.push(text)).not.toThrow();
+      expect(util.friendsinfos).toBeNull();
+      expect(util.notice).toEqual({});
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([1, 2])('a chat frame of type %i while the lists are absent does not crash', async (type) => {
+    const { util, sock } = await connected();
+    const hook = vi.fn();
+    util.setHook(type === 1 ? 'initFriendsinfos' : 'initGroups', hook);
+    expect(() => sock.push({ type, memberIdOut: 1, memberIdOrGroupIdIn: 50, content: 'x', outStatu: 0 })).not.toThrow();
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('a private frame marks the sender row and calls the list hook; the own copy matches no row', async () => {
+    const { util, sock } = await connected();
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [friend({ friendsMemberId: 1, isDialogue: 0 }), friend({ friendsMemberId: 2 })], groups: [] } });
+    const hook = vi.fn();
+    util.setHook('initFriendsinfos', hook);
+    sock.push({ type: 1, memberIdOut: 1, memberIdOrGroupIdIn: 7, content: '<p>hi</p>', outStatu: 1 });
+    const a = util.friendsinfos!.find((f) => f.friendsMemberId === 1)!;
+    expect(a).toMatchObject({ isDialogue: 1, lastMessage: '<p>hi</p>', lastMessageTime: 1_700_000_000_000 });
+    expect(a.lastMessageTimeStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    sock.push({ type: 1, memberIdOut: 7, memberIdOrGroupIdIn: 2, content: 'mine', outStatu: 1 });
+    expect(util.friendsinfos!.find((f) => f.friendsMemberId === 2)!.lastMessage).toBeUndefined();
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+
+  it('appends to the open chat only the frames of its conversation, own copies included', async () => {
+    const { util, sock } = await connected();
+    const append = vi.fn();
+    util.setHook('openChat', { type: 1, uid: '1', append });
+    sock.push({ type: 1, memberIdOut: 1, memberIdOrGroupIdIn: 7, content: 'from A', outStatu: 1 });
+    sock.push({ type: 1, memberIdOut: 7, memberIdOrGroupIdIn: 1, content: 'to A', outStatu: 1 });
+    sock.push({ type: 1, memberIdOut: 7, memberIdOrGroupIdIn: 2, content: 'to B', outStatu: 1 });
+    sock.push({ type: 1, memberIdOut: 2, memberIdOrGroupIdIn: 7, content: 'from B', outStatu: 1 });
+    sock.push({ type: 2, memberIdOut: 1, memberIdOrGroupIdIn: 1, content: 'group 1', outStatu: 1 });
+    expect(append.mock.calls.map((c) => [c[0].content, c[1]])).toEqual([
+      ['from A', false],
+      ['to A', true],
+    ]);
+  });
+
+  it('a group frame updates the group and tells the list whether it is the own copy', async () => {
+    const { util, sock } = await connected();
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [grp({ id: 50, isDialogue: 0 })] } });
+    const rows = vi.fn();
+    util.setHook('listGroupMessage', rows);
+    sock.push({ type: 2, memberIdOut: 7, memberIdOrGroupIdIn: 50, content: '<img src="x">', outStatu: 1 });
+    sock.push({ type: 2, memberIdOut: 3, memberIdOrGroupIdIn: 50, content: 'peer', outStatu: 1 });
+    expect(rows.mock.calls.map((c) => c[1])).toEqual([true, false]);
+    expect(util.groups![0]).toMatchObject({ isDialogue: 1, lastMessage: 'peer' });
+  });
+
+  it('a removed hook is no longer called, and removing an old hook keeps a newer one', async () => {
+    const { util, sock } = await connected();
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [] } });
+    const first = vi.fn();
+    const second = vi.fn();
+    const removeFirst = util.setHook('initGroups', first);
+    const removeSecond = util.setHook('initGroups', second);
+    removeFirst();
+    sock.push({ type: 2, memberIdOut: 3, memberIdOrGroupIdIn: 50, content: 'x', outStatu: 1 });
+    removeSecond();
+    sock.push({ type: 2, memberIdOut: 3, memberIdOrGroupIdIn: 50, content: 'y', outStatu: 1 });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('history replies', () => {
+  it('the reply to the follow-up after a live frame never reaches the slot a screen waits on', async () => {
+    const { util, sock, advance } = await connected();
+    util.setHook('openChat', { type: 1, uid: 1, append: () => {} });
+    sock.push({ type: 1, memberIdOut: 1, memberIdOrGroupIdIn: 7, content: 'live', outStatu: 1 });
+    await advance(500);
+    expect(sock.sent.at(-1)).toMatchObject({ messageType: 'change_object', uId: 1, PageIndex: 1, PageSize: 1 });
+    await util.R.change_object(1, 1, 7);
+    const waiting = util.waitNotice('【历史消息】');
+    sock.push({ messageType: 'system_notice', from: '【历史消息】', content: { resultList: [{ content: 'one' }], totalNumber: 20 } });
+    expect(util.notice['【历史消息】']).toBeUndefined();
+    sock.push({ messageType: 'system_notice', from: '【历史消息】', content: { resultList: Array(7).fill({}), totalNumber: 20 } });
+    await advance(100);
+    expect(((await waiting)!.content as any).resultList).toHaveLength(7);
+  });
+
+  it('a wait ends after its bound time and when its screen is left', async () => {
+    const { util, advance } = await connected();
+    const timed = util.waitNotice('【新建群】', { timeoutMs: 1000 });
+    await advance(1000);
+    expect(await timed).toBeUndefined();
+    const ctrl = new AbortController();
+    const left = util.waitNotice('【新建群】', { signal: ctrl.signal });
+    ctrl.abort();
+    expect(await left).toBeUndefined();
+  });
+});
+
+describe('sending', () => {
+  it('writes at once while open and restarts the heart check', async () => {
+    const { util, sock, advance } = await connected();
+    await advance(9000);
+    expect(await util.send({ type: 1, memberIdOrGroupIdIn: 2, content: 'x' })).toBe(true);
+    await advance(9000);
+    expect(sock.kinds()).toEqual(['message']);
+    await advance(1000);
+    expect(sock.kinds()).toEqual(['message', 'heart_check']);
+    expect(sock.sent[0]).toEqual({ chatmasmessage: { type: 1, memberIdOrGroupIdIn: 2, content: 'x' }, timestamp: expect.any(Number), messageType: 'message' });
+  });
+
+  it('after a drop the next send reconnects once and delivers the frame once', async () => {
+    const { util, sock, advance } = await connected();
+    sock.drop();
+    expect(util.ConnectStatu).toBe(0);
+    const done = util.R.close_object(3);
+    await advance(500);
+    await flush();
+    expect(FakeSocket.all).toHaveLength(2);
+    FakeSocket.all[1].open();
+    await advance(2500);
+    expect(await done).toBe(true);
+    expect(FakeSocket.all[1].kinds()).toEqual(['close_object']);
+    expect(sock.kinds()).toEqual([]);
+  });
+
+  it('gives up after six retries, 3000 ms after the first attempt, with the offline message', async () => {
+    const { util, tips, advance } = await setup({ loginState: { state: 0 } });
+    const done = util.sendSystemMessage({ messageType: 'message_push' });
+    await advance(2999);
+    expect(tips.badTips).not.toHaveBeenCalled();
+    await advance(1);
+    expect(await done).toBe(false);
+    expect(tips.badTips).toHaveBeenCalledWith(OFFLINE_TEXT);
+  });
+
+  it('group_out while offline shows the offline message at once and sends nothing', async () => {
+    const { util, tips } = await setup();
+    expect(await util.G.group_out(50)).toBe(false);
+    expect(tips.badTips).toHaveBeenCalledWith(OFFLINE_TEXT);
+    expect(FakeSocket.all).toHaveLength(0);
+  });
+
+  it('group_set leaves isDisturb out unless the mute switch sends it', async () => {
+    const { util, sock } = await connected();
+    await util.G.group_set(5, '新名', '');
+    await util.G.group_set(5, '', '', '1');
+    expect(sock.sent[0]).not.toHaveProperty('isDisturb');
+    expect(sock.sent[1]).toMatchObject({ groupName: '', notice: '', isDisturb: '1' });
+  });
+
+  it('sign-out sends the end frame, closes the connection and forgets the lists', async () => {
+    const { util, sock } = await connected();
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [] } });
+    util.signOut();
+    expect(new Set(sock.kinds())).toEqual(new Set(['end']));
+    expect(sock.readyState).toBe(3);
+    expect(util.friendsinfos).toBeNull();
+    expect(util.isOpen()).toBe(false);
+  });
+});
