@@ -1,0 +1,161 @@
+// Draws the app's own pictures (default pictures, tab icons, guide and download art) as PNG files
+// under public/images/. Run: node tools/draw-images.mjs
+import { deflateSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/images');
+
+const CRC = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+/** paint(x, y) gives [r, g, b, a] (0-255); 2x2 supersampling smooths the edges. */
+function png(file, w, h, paint) {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      const acc = [0, 0, 0, 0];
+      for (const [dx, dy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+        const [r, g, b, a = 255] = paint(x + dx, y + dy);
+        acc[0] += r * a; acc[1] += g * a; acc[2] += b * a; acc[3] += a;
+      }
+      const o = y * (w * 4 + 1) + 1 + x * 4;
+      const a = acc[3] / 4;
+      raw[o] = a ? Math.round(acc[0] / acc[3]) : 0;
+      raw[o + 1] = a ? Math.round(acc[1] / acc[3]) : 0;
+      raw[o + 2] = a ? Math.round(acc[2] / acc[3]) : 0;
+      raw[o + 3] = Math.round(a);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  const data = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  const target = path.join(out, file);
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, data);
+}
+
+const hex = (s) => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16)];
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const CLEAR = [0, 0, 0, 0];
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const inRing = (x, y, cx, cy, r, t) => { const d = Math.hypot(x - cx, y - cy); return d <= r && d >= r - t; };
+const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+function inRound(x, y, x0, y0, x1, y1, r) {
+  if (!inRect(x, y, x0, y0, x1, y1)) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return inCircle(x, y, cx, cy, r);
+}
+function inTriangle(x, y, [ax, ay], [bx, by], [cx, cy]) {
+  const s = (px, py, qx, qy, rx, ry) => (px - rx) * (qy - ry) - (qx - rx) * (py - ry);
+  const d1 = s(x, y, ax, ay, bx, by), d2 = s(x, y, bx, by, cx, cy), d3 = s(x, y, cx, cy, ax, ay);
+  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+}
+
+// ---- default pictures
+png('mine/mine-photo.png', 120, 120, (x, y) => {
+  const bg = hex('#dfe3ea'), fg = hex('#ffffff');
+  if (!inCircle(x, y, 60, 60, 60)) return CLEAR;
+  if (inCircle(x, y, 60, 46, 20) || (inCircle(x, y, 60, 112, 40) && y > 74)) return fg;
+  return bg;
+});
+png('mine/null-topic.png', 120, 120, (x, y) => {
+  const bg = hex('#eef1f5'), fg = hex('#c3cad6');
+  if (!inRound(x, y, 0, 0, 120, 120, 14)) return CLEAR;
+  if (inRound(x, y, 26, 30, 94, 78, 10) || inTriangle(x, y, [40, 76], [58, 76], [38, 94])) {
+    if (inRect(x, y, 38, 46, 82, 50) || inRect(x, y, 38, 58, 70, 62)) return bg;
+    return fg;
+  }
+  return bg;
+});
+
+// ---- main tab icons: 1 home, 2 topics (bubble), 3 discover (compass), 4 messages, 5 me
+const IDLE = hex('#9aa1ab'), ON = hex('#2b7de9');
+const tabShapes = {
+  1: (x, y) => inTriangle(x, y, [24, 6], [4, 24], [44, 24]) || (inRect(x, y, 10, 22, 38, 42) && !inRect(x, y, 20, 30, 28, 42)),
+  2: (x, y) => (inRound(x, y, 4, 8, 44, 34, 7) && !(inRect(x, y, 12, 16, 36, 19) || inRect(x, y, 12, 23, 28, 26))) || inTriangle(x, y, [12, 32], [22, 32], [10, 42]),
+  3: (x, y) => inRing(x, y, 24, 24, 20, 4) || inTriangle(x, y, [32, 14], [22, 22], [26, 26]) || inTriangle(x, y, [16, 34], [22, 22], [26, 26]),
+  4: (x, y) => inRound(x, y, 4, 10, 44, 38, 5) && !(Math.abs((y - 12) - Math.abs(x - 24) * 0.6) < 2.2 && y < 28) && !inRect(x, y, 7, 13, 41, 14),
+  5: (x, y) => inCircle(x, y, 24, 15, 9) || (inCircle(x, y, 24, 48, 20) && y < 44 && y > 28),
+};
+for (const [n, shape] of Object.entries(tabShapes)) {
+  for (const state of [0, 1]) png(`common/tab-${n}-${state}.png`, 48, 48, (x, y) => (shape(x, y) ? (state ? ON : IDLE) : CLEAR));
+}
+
+// ---- marketplace tab icons: 1 personal centre, 2 work pool (case), 3 project pool (grid)
+const dudShapes = {
+  1: tabShapes[5],
+  2: (x, y) => (inRound(x, y, 5, 14, 43, 40, 4) && !inRect(x, y, 5, 24, 43, 26)) || (inRing(x, y, 24, 14, 8, 3) && y < 14),
+  3: (x, y) => [[6, 6], [26, 6], [6, 26], [26, 26]].some(([a, b]) => inRound(x, y, a, b, a + 16, b + 16, 3)),
+};
+for (const [n, shape] of Object.entries(dudShapes)) {
+  for (const state of [0, 1]) png(`discover/tTab-${n}-${state}.png`, 40, 40, (x, y) => (shape(x * 1.2, y * 1.2) ? (state ? ON : IDLE) : CLEAR));
+}
+
+// ---- guide slides: a gradient sky with a motif per slide
+const W = 375, H = 667;
+const slides = [
+  ['first', '#1f6fd1', '#7fb8ff', (x, y) => inRect(x, y, 70, 380, 250, 440) || inRect(x, y, 250, 400, 300, 440) || inCircle(x, y, 110, 450, 18) || inCircle(x, y, 260, 450, 18)],
+  ['second', '#e8592b', '#ffb27a', (x, y) => inRound(x, y, 80, 300, 300, 430, 30) || inTriangle(x, y, [120, 425], [170, 425], [110, 480])],
+  ['thirdp', '#1b9b7a', '#8fe0c4', (x, y) => inRect(x, y, 90, 320, 180, 460) || inRect(x, y, 195, 320, 285, 460)],
+  ['four', '#6c4bd6', '#b8a6ff', (x, y) => inCircle(x, y, 140, 360, 40) || inCircle(x, y, 240, 360, 40) || (inCircle(x, y, 190, 520, 110) && y > 420 && y < 470)],
+];
+for (const [name, top, bottom, motif] of slides) {
+  const a = hex(top), b = hex(bottom);
+  png(`bootPage/${name}.png`, W, H, (x, y) => (motif(x, y) ? [255, 255, 255, 230] : mix(a, b, y / H)));
+}
+png('bootPage/jump.png', 120, 52, (x, y) => {
+  if (!inRound(x, y, 0, 0, 120, 52, 26)) return CLEAR;
+  if (inTriangle(x, y, [48, 14], [48, 38], [66, 26]) || inTriangle(x, y, [64, 14], [64, 38], [82, 26])) return [255, 255, 255, 255];
+  return [0, 0, 0, 110];
+});
+// The download background (a PNG under the name the page asks for).
+png('bootPage/download.jpg', W, H, (x, y) => {
+  const c = mix(hex('#0d3f8f'), hex('#3b8cff'), y / H);
+  if (inRound(x, y, 127, 150, 248, 271, 28)) return inRect(x, y, 160, 185, 215, 240) ? hex('#2b7de9') : [255, 255, 255];
+  return c;
+});
+png('bootPage/download-button.png', 300, 80, (x, y) => {
+  if (!inRound(x, y, 0, 0, 300, 80, 40)) return CLEAR;
+  if (inRect(x, y, 143, 18, 157, 44) || inTriangle(x, y, [128, 42], [172, 42], [150, 62])) return hex('#2b7de9');
+  return [255, 255, 255];
+});
+png('bootPage/go-aging.png', 300, 80, (x, y) => {
+  if (!inRound(x, y, 0, 0, 300, 80, 40)) return CLEAR;
+  if (inRound(x, y, 3, 3, 297, 77, 37)) return inTriangle(x, y, [138, 22], [138, 58], [166, 40]) ? [255, 255, 255] : [255, 255, 255, 40];
+  return [255, 255, 255];
+});
+
+// ---- red-envelope card
+png('common/red-list.png', 186, 80, (x, y) => {
+  const base = mix(hex('#f6603f'), hex('#e53c2e'), x / 186);
+  if (y > 62) return hex('#ffffff');
+  if (inRound(x, y, 14, 12, 50, 56, 4)) return inCircle(x, y, 32, 30, 7) ? hex('#f7c96b') : hex('#ff8a5c');
+  return base;
+});
+console.log('pictures written to', out);
