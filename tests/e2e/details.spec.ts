@@ -7,44 +7,39 @@ const REPLIES = 'topicController/findPageTopicReplyInfos.html';
 async function openTopic(page: Page, open: (r: string) => Promise<void>, id = 1, storage: Record<string, string> = {}) {
   await presetStorage(page, { bootPage: '1', ...storage });
   await open(`/details?id=${id}`);
-  await expect(page.locator('.rvTopicTitle')).toBeVisible();
+  await expect(page.locator('.rvDetails .rvTopicTitle')).toBeVisible();
 }
 
-const rows = (page: Page) => page.locator('.rvReply');
-const pageNo = (page: Page) => page.locator('.rvPageNo');
+const rows = (page: Page) => page.locator('.rvDetails .rvReply');
+const pageNo = (page: Page) => page.locator('.rvDetails .rvPageBar .rvPagingText');
 
 test.describe('topic details', () => {
   test('a topic from the feed opens with its counters, tippers, pastes and replies', async ({ page, open, fx }) => {
     await presetStorage(page, { bootPage: '1' });
     await open('/tab/recommend');
-    const feedRow = page.getByText('集装箱海运费近期为何持续上涨？').first();
-    if (await feedRow.isVisible({ timeout: 5000 }).catch(() => false)) {
-      await feedRow.click();
-    } else {
-      await open('/details?id=1');
-    }
+    await page.getByText('集装箱海运费近期为何持续上涨？').first().click();
     await expect(page).toHaveURL(/#\/details\?id=1$/);
 
-    await expect(page.locator('.rvTopicTitle')).toHaveText('集装箱海运费近期为何持续上涨？');
-    await expect(page.locator('.rvDetailsHeader .van-nav-bar__title')).toHaveText('集装箱海运费...');
-    await expect(page.locator('.rvClassBar')).toHaveText('海运');
-    await expect(page.locator('.rvAuthorName')).toHaveText('林海运');
-    await expect(page.locator('.rvCounts')).toContainText('3赞');
-    await expect(page.locator('.rvCounts')).toContainText('25评论');
-    await expect(page.locator('.rvBadges img')).toHaveCount(1);
+    await expect(page.locator('.rvDetails .rvTopicTitle')).toHaveText('集装箱海运费近期为何持续上涨？');
+    await expect(page.locator('.rvDetails .rvDetailsHeader .van-nav-bar__title')).toHaveText('集装箱海运费...');
+    await expect(page.locator('.rvDetails .rvClassBar')).toHaveText('海运');
+    await expect(page.locator('.rvDetails .rvAuthorName')).toHaveText('林海运');
+    await expect(page.locator('.rvDetails .rvCounts')).toContainText('3赞');
+    await expect(page.locator('.rvDetails .rvCounts')).toContainText('25评论');
+    await expect(page.locator('.rvDetails .rvBadges img')).toHaveCount(1);
     // five tips: three head pictures, the count 5
-    await expect(page.locator('.rvTipper')).toHaveCount(3);
-    await expect(page.locator('.rvFootTip')).toHaveText('5');
-    await expect(page.locator('.rvFootComment')).toHaveText('2');
-    await expect(page.locator('.rvTopicPastes .rvPaste')).toHaveCount(2);
-    await expect(page.locator('.rvTopicPastes .rvPaste').first()).toContainText('2027-03-01 09:10:00');
+    await expect(page.locator('.rvDetails .rvTipper')).toHaveCount(3);
+    await expect(page.locator('.rvDetails .rvFootTip')).toHaveText('5');
+    await expect(page.locator('.rvDetails .rvFootComment')).toHaveText('2');
+    await expect(page.locator('.rvDetails .rvTopicPastes .rvPaste')).toHaveCount(2);
+    await expect(page.locator('.rvDetails .rvTopicPastes .rvPaste').first()).toContainText('2027-03-01 09:10:00');
 
     // the summary starts collapsed and expands
-    await expect(page.locator('.rvSummary')).toContainText('...');
+    await expect(page.locator('.rvDetails .rvSummary')).toContainText('...');
     await page.getByRole('button', { name: '展开话题' }).click();
-    await expect(page.locator('.rvSummaryHtml img')).toHaveCount(1);
+    await expect(page.locator('.rvDetails .rvSummaryHtml img')).toHaveCount(1);
     await page.getByRole('button', { name: '收起话题' }).click();
-    await expect(page.locator('.rvSummaryHtml')).toHaveCount(0);
+    await expect(page.locator('.rvDetails .rvSummaryHtml')).toHaveCount(0);
 
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toContainText('1楼  2027-03-01 09:37');
@@ -69,7 +64,7 @@ test.describe('topic details', () => {
     expect(await page.title()).toBe('集装箱海运费近期为何持续上涨？');
 
     // the comment count opens the topic's comments
-    await page.locator('.rvFootComment').click();
+    await page.locator('.rvDetails .rvFootComment').click();
     await expect(page).toHaveURL(/#\/topicComment\?id=1&replyId=$/);
   });
 
@@ -78,32 +73,32 @@ test.describe('topic details', () => {
     await expect(pageNo(page)).toHaveText('1/3');
     await page.evaluate(() => window.scrollTo(0, 600));
 
-    await page.locator('.rvNext').click();
+    await page.locator('.rvDetails .rvPageBar .rvPagingNext').click();
     await expect(pageNo(page)).toHaveText('2/3');
     await expect(rows(page).first()).toContainText('11楼');
-    await expect(page.locator('.rvTopic')).toHaveCount(0);
+    await expect(page.locator('.rvDetails .rvTopic')).toHaveCount(0);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
-    await page.locator('.rvNext').click();
+    await page.locator('.rvDetails .rvPageBar .rvPagingNext').click();
     await expect(pageNo(page)).toHaveText('3/3');
     await expect(rows(page)).toHaveCount(5);
-    await expect(page.locator('.rvListEnd')).toHaveText('已经没有数据了>_<');
+    await expect(page.locator('.rvDetails .rvListEnd')).toHaveText('已经没有数据了>_<');
 
     const before = (await fx.requests(REPLIES)).length;
-    await page.locator('.rvNext').click();
+    await page.locator('.rvDetails .rvPageBar .rvPagingNext').click();
     await expect(page.locator('.rvTipsBox')).toContainText('已经是最后一页了');
     await page.locator('.rvTipsOk').click();
     await expect.poll(async () => (await fx.requests(REPLIES)).length).toBe(before + 1);
     expect((await fx.requests(REPLIES)).at(-1)!.params.pageIndex).toBe('3');
     await expect(pageNo(page)).toHaveText('3/3');
 
-    await page.locator('.rvPrev').click();
+    await page.locator('.rvDetails .rvPageBar .rvPagingPrev').click();
     await expect(pageNo(page)).toHaveText('2/3');
-    await page.locator('.rvPrev').click();
+    await page.locator('.rvDetails .rvPageBar .rvPagingPrev').click();
     await expect(pageNo(page)).toHaveText('1/3');
-    await expect(page.locator('.rvTopic')).toBeVisible();
-    await expect(page.locator('.rvListEnd')).toHaveCount(0);
-    await page.locator('.rvPrev').click();
+    await expect(page.locator('.rvDetails .rvTopic')).toBeVisible();
+    await expect(page.locator('.rvDetails .rvListEnd')).toHaveCount(0);
+    await page.locator('.rvDetails .rvPageBar .rvPagingPrev').click();
     await expect(page.locator('.rvTipsBox')).toContainText('已经是第一页了');
   });
 
@@ -120,8 +115,8 @@ test.describe('topic details', () => {
     await expect(page.getByRole('button', { name: '只看楼主' })).toBeVisible();
 
     // 只看ta on page 3 shows page 1 of that member's replies
-    await page.locator('.rvNext').click();
-    await page.locator('.rvNext').click();
+    await page.locator('.rvDetails .rvPageBar .rvPagingNext').click();
+    await page.locator('.rvDetails .rvPageBar .rvPagingNext').click();
     await expect(pageNo(page)).toHaveText('3/3');
     const row = rows(page).first();
     await expect(row).toContainText('21楼');
@@ -142,34 +137,34 @@ test.describe('topic details', () => {
     expect(await rootSize()).toBe('20px');
     expect(await page.evaluate(() => localStorage.getItem('fontSizeRV'))).toBe('font-size: 20px');
 
-    await page.locator('.rvMenuIcon').click();
+    await page.locator('.rvDetails .rvMenuIcon').click();
     await page.getByRole('button', { name: '字号' }).click();
-    await expect(page.locator('.rvFontOn')).toHaveText('标准');
-    const bar = page.locator('.rvFontSlider');
+    await expect(page.locator('.rvDetails .rvFontOn')).toHaveText('标准');
+    const bar = page.locator('.rvDetails .rvFontSlider');
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
-    await expect(page.locator('.rvFontOn')).toHaveText('超大');
+    await expect(page.locator('.rvDetails .rvFontOn')).toHaveText('超大');
     expect(await rootSize()).toBe('28px');
     expect(await page.evaluate(() => localStorage.getItem('fontSizeRV'))).toBe('font-size: 28px;');
 
     // a tap elsewhere hides the panel
-    await page.locator('.rvTopicTitle').click();
-    await expect(page.locator('.rvFontPanel')).toHaveCount(0);
+    await page.locator('.rvDetails .rvTopicTitle').click();
+    await expect(page.locator('.rvDetails .rvFontPanel')).toHaveCount(0);
 
     await page.reload();
-    await expect(page.locator('.rvTopicTitle')).toBeVisible();
+    await expect(page.locator('.rvDetails .rvTopicTitle')).toBeVisible();
     expect(await rootSize()).toBe('28px');
-    await page.locator('.rvMenuIcon').click();
+    await page.locator('.rvDetails .rvMenuIcon').click();
     await page.getByRole('button', { name: '字号' }).click();
-    await expect(page.locator('.rvFontOn')).toHaveText('超大');
+    await expect(page.locator('.rvDetails .rvFontOn')).toHaveText('超大');
   });
 
   test('a stored size without its closing semicolon is read too', async ({ page, open }) => {
     await openTopic(page, open, 1, { fontSizeRV: 'font-size: 24px' });
     expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe('24px');
-    await page.locator('.rvMenuIcon').click();
+    await page.locator('.rvDetails .rvMenuIcon').click();
     await page.getByRole('button', { name: '字号' }).click();
-    await expect(page.locator('.rvFontOn')).toHaveText('较大');
+    await expect(page.locator('.rvDetails .rvFontOn')).toHaveText('较大');
   });
 
   test('picture, quote and voice replies show through the sanitiser', async ({ page, open }) => {
@@ -206,16 +201,16 @@ test.describe('topic details', () => {
     await openTopic(page, open, 2);
     await expect(rows(page)).toHaveCount(1);
     await expect(pageNo(page)).toHaveText('1/1');
-    await expect(page.locator('.rvListEnd')).toHaveText('已经没有数据了>_<');
+    await expect(page.locator('.rvDetails .rvListEnd')).toHaveText('已经没有数据了>_<');
   });
 
   test('a failed topic load keeps the loading picture and shows no text', async ({ page, open, fx }) => {
     await fx.fault('topicController/get.html', 'text');
     await presetStorage(page, { bootPage: '1' });
     await open('/details?id=1');
-    await expect(page.locator('.rvLoadingPic')).toBeVisible();
+    await expect(page.locator('.rvDetails .rvLoadingPic')).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page.locator('.rvLoadingPic')).toBeVisible();
+    await expect(page.locator('.rvDetails .rvLoadingPic')).toBeVisible();
     await expect(page.locator('.rvTipsBox')).toBeHidden();
   });
 });

@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  collapsedSummary,
   desktopTopicPage,
   detailsCtrl,
   fontPosition,
   headerTitle,
   isPhoneAgent,
   needsToggle,
-  plainText,
   snapFont,
   type DetailsDeps,
 } from './detailsCtrl';
@@ -146,20 +144,6 @@ describe('topic block rules', () => {
     expect(headerTitle(title)).toBe(want);
   });
 
-  it.each([
-    ['<p>你好&nbsp;世界</p>', 3, '你好世...'],
-    ['<p>a b c</p>', 10, 'abc'],
-    ['<p> </p>', 10, '...'],
-    ['&lt;b&gt;粗&lt;/b&gt;', 20, '<b>粗</b>'],
-  ])('collapsed summary of %s (limit %i)', (html, limit, want) => {
-    expect(collapsedSummary(html, limit)).toBe(want);
-  });
-
-  it('a title with markup and entities becomes plain text without running anything', () => {
-    const w = window as unknown as { __ran?: number };
-    expect(plainText('<b>港口</b>&amp;<img src=x onerror="window.__ran=1">堆场')).toBe('港口&堆场');
-    expect(w.__ran).toBeUndefined();
-  });
 });
 
 describe('entry loading', () => {

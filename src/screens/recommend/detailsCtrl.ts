@@ -28,6 +28,7 @@ import { tipsAll } from '../../shell/tips';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { KEYS, readText, writeText, fontSizeOf, applyFontSize } from '../../shell/storage';
 import { $basePath } from '../../shell/config';
+import { text } from '../../shell/filters';
 import { isOn, type Key, type pasteInfo, type playRecord, type topicGetReply, type topicInfo, type topicReplyInfo } from '../../types/topic';
 import { replyPagesCtrl } from './replyPagesCtrl';
 
@@ -69,14 +70,6 @@ export function snapFont(value: number): { fs: number; label: number; px: number
   return { fs: POSITIONS[i], label: i, px: [16, 20, 24, 28][i] };
 }
 
-/** Plain text of a title that may hold markup and entities; parsed inertly, nothing runs. */
-export function plainText(html: unknown): string {
-  const text = html === null || html === undefined ? '' : String(html);
-  if (text === '') return '';
-  const doc = new DOMParser().parseFromString(`<body>${text}</body>`, 'text/html');
-  return doc.body.textContent ?? '';
-}
-
 /** The header title: the whole title up to 12 characters, else its first 6 and "...". */
 export function headerTitle(title: string): string {
   return title.length > 12 ? `${title.slice(0, 6)}...` : title;
@@ -86,31 +79,9 @@ export const SUMMARY_LIMIT = 105;
 
 /** Does the summary need the 展开话题 toggle? */
 export function needsToggle(t: Pick<topicInfo, 'topicSummaryText' | 'topicSummaryHtml'>): boolean {
-  const text = String(t.topicSummaryText ?? '');
+  const plain = String(t.topicSummaryText ?? '');
   const html = String(t.topicSummaryHtml ?? '');
-  return (text !== '' && text.length > SUMMARY_LIMIT) || html.indexOf('<img') > 0;
-}
-
-/** The collapsed summary: blanks, "&nbsp;" and markup removed, cut to the limit, entities resolved. */
-export function collapsedSummary(html: unknown, limit = SUMMARY_LIMIT): string {
-  const bare = String(html ?? '')
-    .replace(/ /g, '')
-    .replace(/&nbsp;/g, '')
-    .replace(/<[^>]*>/g, '');
-  if (bare === '') return '...';
-  const cut = bare.length > limit ? `${bare.slice(0, limit)}...` : bare;
-  return plainText(cut.replace(/</g, '&lt;'));
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Epoch milliseconds as "yyyy-MM-dd HH:mm:ss" (or without seconds) in the phone's time zone. */
-export function timeText(ms: unknown, seconds = true): string {
-  const d = new Date(Number(ms));
-  if (Number.isNaN(d.getTime())) return '';
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  return seconds ? `${day} ${time}:${pad(d.getSeconds())}` : `${day} ${time}`;
+  return (plain !== '' && plain.length > SUMMARY_LIMIT) || html.indexOf('<img') > 0;
 }
 
 // ---- the screen ----
@@ -295,7 +266,7 @@ export function detailsCtrl(topicId: Key, deps: DetailsDeps) {
         ctrl.isLock = r.data.isLock;
         ctrl.integral = r.integral;
         ctrl.detailsInfos = r.data;
-        ctrl.shareTitle = plainText(r.data.topicTitle);
+        ctrl.shareTitle = text(r.data.topicTitle);
         deps.shared.shareTitle = ctrl.shareTitle;
         deps.setTitle(ctrl.shareTitle);
         ctrl.isShow = needsToggle(r.data);

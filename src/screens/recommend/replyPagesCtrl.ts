@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { pageResult, stateReply, Params } from '../../shell/net';
+import { pageStep } from '../../shell/directives';
 import type { Key, pasteInfo, topicReplyInfo } from '../../types/topic';
 
 /** What the reply pages need from the shell; replaceable in tests. */
@@ -14,8 +15,6 @@ export interface ReplyPagesDeps {
   shareRows: (rows: topicReplyInfo[]) => void;
 }
 
-export const LAST_PAGE_TEXT = '已经是最后一页了';
-export const FIRST_PAGE_TEXT = '已经是第一页了';
 export const LIST_END_TEXT = '已经没有数据了>_<';
 
 /** 1 first page, 2 next page, 3 previous page. */
@@ -24,8 +23,8 @@ export type BarStep = 1 | 2 | 3;
 /** Where a bar step leads from `page` of `total`: the page to load, a message, and whether to scroll up. */
 export function barStep(step: BarStep, page: number, total: number): { page: number; message?: string; scroll: boolean } {
   if (step === 1) return { page: 1, scroll: false };
-  if (step === 2) return page < total ? { page: page + 1, scroll: true } : { page, message: LAST_PAGE_TEXT, scroll: false };
-  return page > 1 ? { page: page - 1, scroll: false } : { page, message: FIRST_PAGE_TEXT, scroll: false };
+  const next = pageStep(page, total, step === 2 ? 'next' : 'prev');
+  return 'end' in next ? { page, message: next.end, scroll: false } : { page: next.page, scroll: step === 2 };
 }
 
 /**
