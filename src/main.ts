@@ -6,6 +6,7 @@ import { configureNet } from './shell/net';
 import { hideLoading } from './shell/loading';
 import { startBlock } from './shell/start';
 import { installDirectives } from './shell/directives';
+import { installDeviceHooks } from './shell/backKey';
 import './styles/common.css';
 
 const app = createApp(App);
@@ -13,5 +14,6 @@ app.use(createPinia());
 installDirectives(app);
 configureNet({ toLogin, hideLoading });
 startBlock(router);
+installDeviceHooks(router);
 app.use(router);
 app.mount('#app');

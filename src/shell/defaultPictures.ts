@@ -1,0 +1,28 @@
+/**
+ * Default pictures for pictures that fail to load: `imgError` for members (head pictures, badges,
+ * logos, most server pictures), `imgErrorT` for topic class pictures. A default that fails too is
+ * not retried. Use: `<img :src="..." @error="imgError">`.
+ */
+const base = import.meta.env.BASE_URL ?? '/';
+export const MEMBER_PICTURE = `${base}images/mine/mine-photo.png`;
+export const TOPIC_PICTURE = `${base}images/mine/null-topic.png`;
+
+function fallBack(target: Event | HTMLImageElement, picture: string): void {
+  const img = (target instanceof Event ? target.currentTarget ?? target.target : target) as HTMLImageElement | null;
+  if (!img || img.dataset.rvDefault === '1') return;
+  img.dataset.rvDefault = '1';
+  img.src = picture;
+}
+
+export function imgError(target: Event | HTMLImageElement): void {
+  fallBack(target, MEMBER_PICTURE);
+}
+
+export function imgErrorT(target: Event | HTMLImageElement): void {
+  fallBack(target, TOPIC_PICTURE);
+}
+
+/** The picture to show for a stored path: the member default at once when the path is empty. */
+export function pictureOr(path: string | null | undefined, prefix = ''): string {
+  return path ? prefix + path : MEMBER_PICTURE;
+}
