@@ -2,6 +2,7 @@ import { seedMembers } from './members';
 import { seedMessaging } from './messaging';
 import { seedDetails } from './details';
 import { seedTopics } from './topics';
+import { seedProjects } from './projects';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -13,6 +14,7 @@ export function createDb() {
     ...seedMessaging(),
     ...seedDetails(),
     ...seedTopics(),
+    ...seedProjects(),
   };
 }
 

@@ -1,0 +1,169 @@
+/**
+ * Marketplace seed: topic classes the projects are filed under, projects in every state,
+ * collections and bids. Amounts of projects are fen; bid amounts are yuan.
+ *
+ * Publisher of most projects: enterprise member 3 (ruvani03). Bidder: enterprise member 4 (ruvani04).
+ */
+
+export interface SeedParty {
+  name: string;
+  phone: string;
+  contacts: string;
+  fax: string;
+}
+
+export interface SeedProject {
+  id: number;
+  memberId: number;
+  projectTitle: string;
+  classId: number;
+  className: string;
+  state: number;
+  buggetAmount: number;
+  managePrice: number;
+  tenderBond: number;
+  deadline: number;
+  projectArea: string;
+  companyName: string;
+  corporateName: string;
+  corporatePhone: string;
+  logoUrl: string;
+  depict: string;
+  projectOverview: string;
+  purchasePurpose: string;
+  purchasingContent: string;
+  qualificationQequire: string;
+  aptitudeUrl?: string;
+  projectPurchasers: SeedParty[];
+  projectAgencys: SeedParty[];
+  addType: number;
+  addtime: { time: number };
+  startTime: { time: number };
+  endTime: { time: number };
+  bondReturnStatu: number;
+}
+
+export interface SeedProjectBid {
+  id: number;
+  projectId: number;
+  memberId: number;
+  offer: number | string;
+  companyProfile: string;
+  bidLetter: string;
+  openBidList: string;
+  itemizedQuotation: string;
+  legalQualification: string;
+  letterOfAttorney: string;
+  planningDesign: string;
+  businessLicense: string;
+  taxRegistration: string;
+  threeYearsPlan: string;
+  threeYearsContract: string;
+  workPlan: string;
+  aptitude: string;
+  remark: string;
+  /** Bid state 0-10. */
+  state: number;
+  participateMeetingStatu: number;
+  /** Yuan. */
+  bidBond: number;
+  /** Yuan: the management fee payable. */
+  buggetAmount: number;
+  addTime: string;
+}
+
+/** The topic classes projects are filed under (the ids and names of the topic seed). */
+export const MARKET_CLASSES = [
+  { id: 1, className: '海运' },
+  { id: 2, className: '空运' },
+  { id: 3, className: '陆运' },
+  { id: 4, className: '仓储' },
+  { id: 5, className: '报关' },
+  { id: 6, className: '冷链' },
+];
+
+export const PUBLISHER_ID = 3;
+export const BIDDER_ID = 4;
+
+const DAY = 24 * 3600 * 1000;
+const at = (y: number, m: number, d: number) => ({ time: new Date(y, m - 1, d, 9, 30).getTime() });
+
+/** Rows: title, class, state, budget fen, area, added (y,m,d), publisher, picture. */
+type Spec = [string, number, number, number, string, [number, number, number], number, string];
+
+const SPECS: Spec[] = [
+  ['华东区域仓网布局规划', 1, 7, 199999, '上海市;上海市;浦东新区', [2017, 3, 5], 3, 'project\\p1.png'],
+  ['南京江宁冷库运营外包', 6, 7, 12345678, '江苏省;南京市;江宁区', [2017, 6, 12], 3, 'project\\p2.png'],
+  ['苏州工业园区城配线路招标', 3, 7, 99, '江苏省;苏州市', [2016, 5, 20], 3, ''],
+  ['广州天河电商仓库改造', 4, 7, 5000050, '广东省;广州市;天河区', [2018, 1, 8], 3, 'project/p3.png'],
+  ['浙江全省干线运输年度招标', 3, 7, 880000001, '浙江省', [2016, 11, 2], 3, ''],
+  ['深圳前海供应链金融平台咨询', 5, 7, 3000012, '广东省;深圳市;南山区', [2019, 4, 18], 3, 'project\\p4.png'],
+  ['北京朝阳医药冷链配送', 6, 7, 2500075, '北京市;北京市;朝阳区', [2017, 9, 9], 3, ''],
+  ['杭州萧山机场货站规划', 2, 7, 760000, '浙江省;杭州市;萧山区', [2018, 7, 1], 3, 'project\\p1.png'],
+  ['成都双流保税仓运营', 4, 7, 4300009, '四川省;成都市;双流区', [2016, 2, 14], 3, ''],
+  ['武汉东西湖园区物流规划', 1, 7, 1230000, '湖北省;武汉市;东西湖区', [2020, 10, 30], 3, 'project\\p2.png'],
+  ['南京栖霞快消品城配', 3, 7, 654321, '江苏省;南京市;栖霞区', [2021, 3, 3], 1, ''],
+  ['上海嘉定汽车零部件入厂物流', 3, 7, 98765432, '上海市;上海市;嘉定区', [2019, 12, 24], 3, 'project\\p3.png'],
+  ['青岛港冷链查验中心运营', 6, 7, 1500000, '山东省;青岛市;黄岛区', [2022, 5, 6], 3, ''],
+  ['郑州航空港多式联运方案', 1, 7, 2000001, '河南省;郑州市', [2016, 8, 8], 3, ''],
+  ['天津滨海危化品仓储', 4, 0, 3000000, '天津市;天津市;滨海新区', [2017, 1, 1], 3, ''],
+  ['厦门跨境电商集货仓', 4, 3, 1100000, '福建省;厦门市;湖里区', [2017, 2, 2], 3, ''],
+  ['重庆两江新区配送中心', 3, 5, 2100000, '重庆市;重庆市;渝北区', [2018, 3, 3], 3, ''],
+  ['西安国际港务区规划', 1, 6, 3100000, '陕西省;西安市;灞桥区', [2018, 4, 4], 3, ''],
+  ['长沙城配共同配送试点', 3, 8, 410000, '湖南省;长沙市;雨花区', [2019, 5, 5], 3, ''],
+  ['合肥生鲜前置仓', 6, 9, 520000, '安徽省;合肥市;蜀山区', [2019, 6, 6], 3, ''],
+  ['昆明跨境物流通道研究', 1, 11, 630000, '云南省;昆明市', [2020, 7, 7], 3, ''],
+  ['沈阳汽车物流园评估', 1, 13, 740000, '辽宁省;沈阳市;铁西区', [2020, 8, 8], 3, ''],
+];
+
+/** Id of the open project whose bidding has already ended. */
+export const ENDED_PROJECT_ID = 13;
+
+function party(kind: string, i: number): SeedParty {
+  return { name: `${kind}单位${i}`, phone: `021-6000${String(i).padStart(4, '0')}`, contacts: `联系人${i}`, fax: `021-7000${String(i).padStart(4, '0')}` };
+}
+
+function projectOf(spec: Spec, i: number, now: number): SeedProject {
+  const [title, classId, state, budget, area, added, memberId, logoUrl] = spec;
+  const id = i + 1;
+  const cls = MARKET_CLASSES.find((c) => c.id === classId)!;
+  const company = memberId === 3 ? '远帆供应链有限公司' : '沧澜物流';
+  return {
+    id,
+    memberId,
+    projectTitle: title,
+    classId,
+    className: cls.className,
+    state,
+    buggetAmount: budget,
+    managePrice: Math.round(budget / 50),
+    tenderBond: Math.round(budget / 20),
+    deadline: 30 + (i % 5) * 30,
+    projectArea: area,
+    companyName: company,
+    corporateName: company,
+    corporatePhone: `021-5888${String(id).padStart(4, '0')}`,
+    logoUrl,
+    depict: `<p>${title}：服务范围&amp;要求详见附件。</p><img src="x.png" alt="示意图">`,
+    projectOverview: `<p>项目概述：${title}，需在期限内完成。</p>`,
+    purchasePurpose: '降低物流成本，提升时效。',
+    purchasingContent: '方案设计、实施与运营服务。',
+    qualificationQequire: '具备相关物流资质，近三年有同类项目业绩。',
+    ...(id % 3 === 0 ? {} : { aptitudeUrl: 'project/q1.png;project/q2.png' }),
+    projectPurchasers: [party('采购', id)],
+    projectAgencys: [party('代理', id)],
+    addType: id % 2,
+    addtime: at(...added),
+    startTime: { time: now + (10 + id) * DAY },
+    endTime: { time: id === ENDED_PROJECT_ID ? now - 2 * DAY : now + (30 + id) * DAY },
+    bondReturnStatu: 0,
+  };
+}
+
+export function seedProjects() {
+  const now = Date.now();
+  const projects = SPECS.map((s, i) => projectOf(s, i, now));
+  const projectCollections: Array<{ memberId: number; projectId: number }> = [{ memberId: BIDDER_ID, projectId: 2 }];
+  const projectBids: SeedProjectBid[] = [];
+  return { projects, projectCollections, projectBids };
+}
