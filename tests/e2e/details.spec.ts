@@ -1,4 +1,4 @@
-import { test, expect, presetStorage, type Page } from './fixtures';
+import { test, expect, presetStorage, signIn, type Page } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -185,6 +185,33 @@ test.describe('topic details', () => {
     expect((await rows(page).nth(4).locator('.rvReplyContent').innerText()).trim()).toBe('');
   });
 
+  test('in the app a tap on a voice reply plays it through the native player, one voice at a time', async ({ page, open }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as any).__audioCalls = calls;
+      (window as any).__ruvaniBridge = {
+        audio: {
+          play(path: string) {
+            calls.push(`play ${path}`);
+            return { stop: () => calls.push(`stop ${path}`), done: new Promise<void>(() => {}) };
+          },
+        },
+      };
+    });
+    await openTopic(page, open);
+    // the player's own play control, then the block around it
+    const player = rows(page).nth(4).locator('.playAudio audio');
+    await player.evaluate((a: HTMLAudioElement) => void a.play().catch(() => {}));
+    const calls = () => page.evaluate((): string[] => (window as any).__audioCalls);
+    await expect.poll(async () => (await calls()).length).toBe(1);
+    expect((await calls())[0]).toMatch(/^play http:\/\/.*\/ftp\/details\/voice-1\.mp3$/);
+    expect(await player.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    await rows(page).nth(4).locator('.playAudio').dispatchEvent('click');
+    const [first, stop, second] = await calls();
+    expect(stop).toBe(first.replace('play', 'stop'));
+    expect(second).toBe(first);
+  });
+
   test('a reply holding hostile markup runs no script', async ({ page, open }) => {
     await openTopic(page, open);
     const hostile = rows(page).nth(5).locator('.rvReplyContent');
@@ -212,6 +239,23 @@ test.describe('topic details', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('.rvDetails .rvLoadingPic')).toBeVisible();
     await expect(page.locator('.rvTipsBox')).toBeHidden();
+  });
+});
+
+test.describe('following the topic\'s class', () => {
+  test('tells only a failure, with the server text', async ({ page, open, fx }) => {
+    await signIn(page, 'ruvani02');
+    await openTopic(page, open);
+    await page.locator('.rvDetails .rvMenuIcon').click();
+    await page.getByRole('button', { name: '关注' }).click();
+    await expect.poll(async () => (await fx.requests('memberInfoController/addFollowTopicClass.html')).length).toBe(1);
+    expect((await fx.requests('memberInfoController/addFollowTopicClass.html'))[0].params.classId).toBe('1');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.rvTipsBox')).toBeHidden();
+
+    await page.locator('.rvDetails .rvMenuIcon').click();
+    await page.getByRole('button', { name: '关注' }).click();
+    await expect(page.locator('.rvTipsBox')).toContainText('您已关注该分类');
   });
 });
 
