@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory } from 'vue-router';
+import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router';
 import { buildRoutes } from './routes';
 
 export const router = createRouter({
@@ -6,7 +6,20 @@ export const router = createRouter({
   routes: buildRoutes(),
 });
 
-/** Go to /login keeping the current query keys. */
+/** The route being entered while a navigation is pending (the gate may hold it for a while). */
+let pending: RouteLocationNormalized | undefined;
+router.beforeEach((to) => {
+  pending = to;
+});
+router.afterEach(() => {
+  pending = undefined;
+});
+router.onError(() => {
+  pending = undefined;
+});
+
+/** Go to /login keeping the current query keys (of the route being entered, if any). */
 export function toLogin(): void {
-  void router.push({ path: '/login', query: router.currentRoute.value.query });
+  const query = (pending ?? router.currentRoute.value).query;
+  void router.push({ path: '/login', query });
 }
