@@ -6,6 +6,16 @@ export interface BridgeFakeOptions {
   pushId?: { clientid: string; token: string };
   /** Index of the button the native confirm answers with (default 0). */
   confirmAnswer?: number;
+  /** Answers of the native confirm in turn; once used up, `confirmAnswer`. */
+  confirmAnswers?: number[];
+  /** A voice recorder (absent unless given). Recording stops with `stop()`. */
+  audio?: {
+    /** The recorded file read back (default: a short AMR data URL whose base64 holds "+"). */
+    dataUrl?: string;
+    recordError?: string;
+    playError?: string;
+    readError?: string;
+  };
   /** Dispatch the ready event only after this many ms (default: bridge present at once). */
   readyAfterMs?: number;
   /** The OAuth services the runtime offers (default: none). */
@@ -46,7 +56,8 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
         alert: (text: string) => rec('alert', text),
         confirm: (text: string, title: string, buttons: string[]) => {
           rec('confirm', text, title, buttons);
-          return Promise.resolve(o.confirmAnswer ?? 0);
+          const next = (o.confirmAnswers ?? []).shift();
+          return Promise.resolve(next ?? o.confirmAnswer ?? 0);
         },
         showWaiting: (t?: string) => rec('showWaiting', t),
         closeWaiting: () => rec('closeWaiting'),
@@ -105,7 +116,44 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
           backHandlers.push(h);
         },
       },
-    };
+    } as Record<string, unknown>;
+    if (o.audio) {
+      const a = o.audio;
+      let n = 0;
+      bridge.audio = {
+        record: (opts: unknown) => {
+          rec('audio.record', opts);
+          const file = `_doc/audio/fake-${++n}.amr`;
+          let stop: () => void = () => {};
+          const done = new Promise<string>((resolve, reject) => {
+            if (a.recordError) setTimeout(() => reject(new Error(a.recordError)), 10);
+            stop = () => resolve(file);
+          });
+          return {
+            stop: () => {
+              rec('audio.stop');
+              stop();
+            },
+            done,
+          };
+        },
+        play: (path: string) => {
+          rec('audio.play', path);
+          return {
+            stop: () => rec('audio.playStop'),
+            done: new Promise<void>((resolve, reject) =>
+              setTimeout(() => (a.playError ? reject(new Error(a.playError)) : resolve()), 20),
+            ),
+          };
+        },
+        readAsDataURL: (path: string) => {
+          rec('audio.read', path);
+          return a.readError
+            ? Promise.reject(new Error(a.readError))
+            : Promise.resolve(a.dataUrl ?? 'data:audio/amr;base64,IyFBTVIK++++Pvv/');
+        },
+      };
+    }
     (window as any).__fakeBack = () => backHandlers[backHandlers.length - 1]?.();
     const install = () => {
       (window as any).__ruvaniBridge = bridge;
