@@ -81,6 +81,8 @@ export interface RuvaniBridge {
     /** Reads a local file as a data URL. */
     readAsDataURL(path: string): Promise<string>;
   };
+  /** The runtime's cache. */
+  cache?: { size(): Promise<number>; clear(): Promise<void> };
   [more: string]: unknown;
 }
 

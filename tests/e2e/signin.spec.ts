@@ -253,9 +253,7 @@ test.describe('sign-out from the settings screen', () => {
       await presetStorage(page, { userData: '{"id":1}', topicData: '{"topicArticle":[]}' });
       if (answer !== '0') await fx.hook('appExitReply', { reply: answer });
       await open('/settings');
-      const button = page.getByText('安全退出', { exact: true });
-      test.skip((await button.count()) === 0, 'the settings screen is not built yet');
-      await button.click();
+      await page.getByText('安全退出', { exact: true }).click();
       if (answer === '0') await expect(page).toHaveURL(/#\/login$/);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('memberInfo'))).toBe('null');
       if (answer === '1') await expect(page).toHaveURL(/#\/settings$/);
