@@ -19,7 +19,8 @@
  *   - `tip(reply | null)`: 打赏 of the tip bar and footer (null), 打赏 in a reply's menu (the row);
  *   - `likeTopic()`, `likeReply(reply)`, `favourite()`, `share()`, `payWatch()`.
  *   Mount such a component inside `details.vue` with `:ctrl="ctrl"`; `ctrl.pasteBoxOpen` hides the
- *   footer bar while a paste box is open.
+ *   footer bar while a paste box is open. What a reply box reads: `ctrl.topicId`, `ctrl.isLock`,
+ *   `ctrl.integral` and `ctrl.detailsInfos` (the topic, for its author and `isPlay`).
  */
 import { reactive } from 'vue';
 import type { pageResult, Params, stateReply } from '../../shell/net';
@@ -276,6 +277,8 @@ export function detailsCtrl(topicId: Key, deps: DetailsDeps) {
 
     /** Whole-screen reload (after an accepted paste or payment). */
     reload(): void {
+      ctrl.toggle = true;
+      replies.selByMemberId = '';
       ctrl.load();
     },
 
