@@ -19,5 +19,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts'],
+    // vant's ES build imports its own style sheets
+    server: { deps: { inline: ['vant'] } },
   },
 } as any);
