@@ -104,7 +104,10 @@ try {
     results.feed = `not measured: ${(e as Error).message.split('\n')[0]}`;
   }
   if (existsSync(new URL('./chat.ts', import.meta.url))) {
-    const { benchChat } = await import('./chat');
+    const chatModule = './chat.ts';
+    const { benchChat } = (await import(chatModule)) as {
+      benchChat: (base: string, chromium: string) => Promise<Record<string, number>>;
+    };
     Object.assign(results, await benchChat(server.url, chromiumPath() ?? ''));
   }
 } finally {
