@@ -1,0 +1,129 @@
+import { test, expect, signIn, type Page } from './fixtures';
+import type { Browser } from '@playwright/test';
+
+/** A second member in a browser context of their own. */
+async function member(browser: Browser, baseURL: string, logName: string): Promise<Page> {
+  const ctx = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await ctx.newPage();
+  await signIn(page, logName);
+  return page;
+}
+
+const go = (page: Page, route: string) => page.goto(`/ruvaniApp/index.html#${route}`);
+const bubbles = (page: Page) => page.locator('[data-test="chat-msg"] [data-test="bubble"]');
+const texts = (page: Page) => bubbles(page).allInnerTexts();
+
+async function typeAndSend(page: Page, html: string) {
+  await page.locator('[data-test="chat-input"]').evaluate((el, h) => {
+    el.innerHTML = h;
+  }, html);
+  await page.getByRole('button', { name: '发送' }).click();
+}
+
+/** A 1 x 1 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('private and group chat', () => {
+  test('A writes to B, both see it once; B answers with an emoji and a picture, A sees both live', async ({ page, browser, baseURL, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    const b = await member(browser, baseURL!, 'ruvani02');
+    await go(b, '/friendChat?id=1');
+    await expect(page.locator('[data-test="chat-title"]')).toHaveText('陈仓储');
+    await expect(b.locator('[data-test="chat-title"]')).toHaveText('林海运');
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(bubbles(b)).toHaveCount(2);
+
+    await typeAndSend(page, '你好，下周的车皮定了吗？');
+    for (const p of [page, b]) {
+      await expect(bubbles(p).filter({ hasText: '你好，下周的车皮定了吗？' })).toHaveCount(1);
+    }
+    await expect(page.locator('[data-test="chat-input"]')).toBeEmpty();
+    // own on the right for the sender, left for the receiver
+    await expect(page.locator('[data-test="chat-msg"]').last()).toHaveClass(/own/);
+    await expect(b.locator('[data-test="chat-msg"]').last()).toHaveClass(/other/);
+
+    const emoji = `${baseURL}/ruvaniApp/lib/qqFace/arclist/1.gif`;
+    await typeAndSend(b, `<img src="${emoji}">`);
+    await b.locator('[data-test="chat-file"]').setInputFiles({ name: 'car.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.locator(`[data-test="bubble"] img[src="${emoji}"]`)).toHaveCount(1);
+    await expect(page.locator('[data-test="bubble"] img[src*="/ftp/"]')).toHaveCount(1);
+    const sent = (await fx.hook('socketLog', { memberId: 2 })).data.received.filter((r: any) => r.frame.messageType === 'message');
+    expect(sent.map((r: any) => r.frame.chatmasmessage.type)).toEqual([1, 1]);
+    expect(sent[1].frame.chatmasmessage.content).toMatch(/^<img src="http:\/\/127\.0\.0\.1:\d+\/ftp\/[^"]+\.png">$/);
+  });
+
+  test('empty input is refused; peer markup is sanitised and foreign pictures dropped', async ({ page, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    await expect(bubbles(page)).toHaveCount(2);
+    await typeAndSend(page, '<br>  ');
+    await expect(page.locator('.rvTipsBox')).toContainText('请输入发送内容！');
+    await page.locator('.rvTipsOk').click();
+    await fx.hook('pushFrame', {
+      memberId: 1,
+      frame: JSON.stringify({
+        type: 1, memberIdOut: 2, memberIdOrGroupIdIn: 1, outStatu: 0,
+        content: '<b onclick="window.__hit=1">看货</b><img src="http://elsewhere.example/x.png"><script>window.__hit=2</script><img src="javascript:alert(1)">',
+      }),
+    });
+    const last = bubbles(page).last();
+    await expect(last).toHaveText('看货');
+    await expect(last.locator('img')).toHaveCount(0);
+    await last.click();
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
+  });
+
+  test('"查看更多..." pages back through the whole history with no gaps or repeats', async ({ page, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    const expected = (from: number) => Array.from({ length: 21 - from }, (_, i) => `第${from + i}条记录`);
+    await expect.poll(() => texts(page)).toEqual(expected(19));
+    for (const from of [14, 9, 4]) {
+      await page.getByText('查看更多...').click();
+      await expect.poll(() => texts(page)).toEqual(expected(from));
+    }
+    await page.getByText('查看更多...').click();
+    await expect.poll(() => texts(page)).toEqual(expected(1));
+    await expect(page.locator('[data-test="done"]')).toHaveText('已加载完成');
+    const sizes = (await fx.hook('socketLog', { memberId: 1 })).data.received
+      .filter((r: any) => r.frame.messageType === 'change_object')
+      .map((r: any) => r.frame.PageSize);
+    expect(sizes).toEqual([2, 7, 12, 17, 22]);
+  });
+
+  test('a group message reaches every member and is not unread for its sender', async ({ page, browser, baseURL }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/chat?id=101');
+    const b = await member(browser, baseURL!, 'ruvani02');
+    await go(b, '/tab/message');
+    const c = await member(browser, baseURL!, 'ruvani03');
+    await go(c, '/chat?id=101');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('华东干线群');
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(b.locator('[data-test="group-row"]').first()).toBeVisible();
+
+    await typeAndSend(page, '明天八点装车');
+    await expect(bubbles(page).filter({ hasText: '明天八点装车' })).toHaveCount(1);
+    const atC = c.locator('[data-test="chat-msg"]').last();
+    await expect(atC).toContainText('林海运：');
+    await expect(atC.locator('[data-test="bubble"]')).toHaveText('明天八点装车');
+    const rowB = b.locator('[data-test="group-row"]').filter({ hasText: '华东干线群' });
+    await expect(rowB.locator('[data-test="preview"]')).toHaveText('明天八点装车');
+    await expect(rowB.locator('[data-test="preview"]')).toHaveClass(/unread/);
+
+    await go(page, '/tab/message');
+    const rowA = page.locator('[data-test="group-row"]').filter({ hasText: '华东干线群' });
+    await expect(rowA.locator('[data-test="preview"]')).toHaveText('明天八点装车');
+    await expect(rowA.locator('[data-test="preview"]')).not.toHaveClass(/unread/);
+  });
+});
