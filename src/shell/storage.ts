@@ -35,13 +35,17 @@ function store(): Storage | undefined {
 
 /** The stored text, or null when nothing is stored. */
 export function readText(key: StorageKey): string | null {
-  const v = store()?.getItem(key) ?? null;
+  const v = readRaw(key);
   return isNothing(v) ? null : v;
 }
 
 /** The raw stored text (may be "null"), for flags whose exact text matters. */
 export function readRaw(key: StorageKey): string | null {
-  return store()?.getItem(key) ?? null;
+  try {
+    return store()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** The stored JSON value, or null when nothing readable is stored. */
@@ -69,11 +73,16 @@ export function writeJSON(key: StorageKey, value: unknown): void {
 }
 
 export function remove(key: StorageKey): void {
-  store()?.removeItem(key);
+  try {
+    store()?.removeItem(key);
+  } catch {
+    /* storage refused: nothing to remove */
+  }
 }
 
+/** Whether the key holds any text at all ("null" included). */
 export function has(key: StorageKey): boolean {
-  return store()?.getItem(key) !== null && store()?.getItem(key) !== undefined;
+  return readRaw(key) !== null;
 }
 
 // ---- text size ----
