@@ -1,6 +1,7 @@
 import { test, expect, presetStorage, type Page } from './fixtures';
 import { bridgeCalls, installBridge } from './bridgeFake';
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 const TOPIC_ROW = '[data-bench="topic-row"]';
 const slide = (page: Page, i: number) => page.locator(`[data-slide="${i}"]`);
 
@@ -10,7 +11,7 @@ async function pullDown(page: Page, selector: string) {
   const x = box.x + box.width / 2;
   const y0 = Math.max(box.y + 20, 80);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: TouchType, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', y0);
   for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', y0 + dy);
@@ -176,7 +177,7 @@ async function swipeLeft(page: Page, selector: string) {
   const box = (await page.locator(selector).boundingBox())!;
   const y = Math.min(box.y + 150, 600);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: TouchType, x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', 340);
   for (let x = 330; x >= 40; x -= 15) await touch('touchMove', x);
