@@ -1,6 +1,6 @@
 import type { Ctx, Handler } from '../server';
 import { page } from '../protocol';
-import type { SeedProject } from '../seed/projects';
+import type { SeedProject, SeedProjectBid } from '../seed/projects';
 
 /**
  * Marketplace projects: the pool with its filters, one project, collections, bids.
@@ -10,6 +10,48 @@ import type { SeedProject } from '../seed/projects';
 interface MarketDb {
   projects: SeedProject[];
   projectCollections: Array<{ memberId: number; projectId: number }>;
+  projectBids: SeedProjectBid[];
+  members: Array<{ id: number; logName: string; name: string; headpath: string; memberType: number }>;
+}
+
+const DOC_FIELDS = [
+  'bidLetter', 'openBidList', 'itemizedQuotation', 'legalQualification', 'letterOfAttorney', 'planningDesign',
+  'businessLicense', 'taxRegistration', 'threeYearsPlan', 'threeYearsContract', 'aptitude',
+] as const;
+const TEXT_LIMITS = { companyProfile: 200, workPlan: 400, remark: 100 } as const;
+/** Relative picture paths joined by ";": no scheme, no parent steps. */
+const PATHS = /^[A-Za-z0-9_\-./]+(;[A-Za-z0-9_\-./]+)*$/;
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** A bid with its project, as the bidder's lists show it. */
+function bidWithProject(db: MarketDb, b: SeedProjectBid) {
+  const p = db.projects.find((r) => r.id === b.projectId);
+  const publisher = db.members.find((m) => m.id === p?.memberId);
+  return {
+    id: b.id,
+    projectId: b.projectId,
+    projectTitle: p?.projectTitle ?? '',
+    className: p?.className ?? '',
+    state: p?.state,
+    stateBid: b.state,
+    participateMeetingStatu: b.participateMeetingStatu,
+    bidBond: b.bidBond,
+    buggetAmount: b.buggetAmount,
+    addTime: b.addTime,
+    logName: publisher?.name ?? '',
+  };
+}
+
+/** A bid with its bidder. */
+function bidWithMember(db: MarketDb, b: SeedProjectBid) {
+  const m = db.members.find((r) => r.id === b.memberId);
+  const { participateMeetingStatu: _m, bidBond: _b, buggetAmount: _a, ...rest } = b;
+  return { ...rest, memberName: m?.name ?? '', headPath: m?.headpath ?? '' };
 }
 const dbOf = (ctx: Ctx) => ctx.db as unknown as MarketDb;
 const num = (v: string | undefined, dflt: number) => (v === undefined || v === '' || Number.isNaN(Number(v)) ? dflt : Number(v));
@@ -63,6 +105,82 @@ const handlers: Record<string, Handler> = {
     if (i >= 0) db.projectCollections.splice(i, 1);
     else db.projectCollections.push({ memberId: me, projectId: id });
     return { state: 1 };
+  },
+
+  /** A new bid (`id` 0) by the signed-in member, or the resubmission of the member's rejected bid. */
+  'projectController/addProjectBidInfo.html': (ctx) => {
+    if (!ctx.member) return lost;
+    const db = dbOf(ctx);
+    const p = ctx.params;
+    const me = ctx.member.id;
+    const offer = String(p.offer ?? '').trim();
+    if (!/^\d+(\.\d{1,2})?$/.test(offer) || Number(offer) <= 0) return { state: -1, error: '报价金额不正确' };
+    for (const [k, max] of Object.entries(TEXT_LIMITS)) {
+      if ([...String(p[k] ?? '')].length > max) return { state: -1, error: '输入内容过长' };
+    }
+    for (const f of DOC_FIELDS) {
+      if (!PATHS.test(String(p[f] ?? '')) || String(p[f]).split(';').some((x) => x.includes('..'))) {
+        return { state: -1, error: '资料图片不完整' };
+      }
+    }
+    const fields = {
+      offer: Number(offer),
+      companyProfile: String(p.companyProfile ?? ''),
+      workPlan: String(p.workPlan ?? ''),
+      remark: String(p.remark ?? ''),
+      ...Object.fromEntries(DOC_FIELDS.map((f) => [f, String(p[f])])),
+    } as Pick<SeedProjectBid, 'offer' | 'companyProfile' | 'workPlan' | 'remark' | (typeof DOC_FIELDS)[number]>;
+    const bidId = num(p.id, 0);
+    if (bidId > 0) {
+      const b = db.projectBids.find((r) => r.id === bidId);
+      if (!b || b.memberId !== me) return { state: -1, error: '投标信息不存在' };
+      if (b.state !== 1) return { state: -1, error: '该投标当前不能修改' };
+      if (String(b.projectId) !== String(p.projectId)) return { state: -1, error: '投标信息不存在' };
+      Object.assign(b, fields, { state: 0, addTime: timeText(Date.now()) });
+      return { state: 1 };
+    }
+    const project = db.projects.find((r) => String(r.id) === String(p.projectId));
+    if (!project) return { state: -1, error: '项目不存在' };
+    if (project.state !== 7 || Date.now() > project.endTime.time) return { state: -1, error: '该项目已停止投标' };
+    if (project.memberId === me) return { state: -1, error: '不能投标自己发布的项目' };
+    if (ctx.member.memberType === 0) return { state: -1, error: '个人会员不能投标' };
+    const id = Math.max(0, ...db.projectBids.map((r) => r.id)) + 1;
+    db.projectBids.push({
+      id, projectId: project.id, memberId: me, ...fields, state: 0, participateMeetingStatu: 0,
+      bidBond: Math.round(project.tenderBond / 100), buggetAmount: Math.round(project.managePrice / 100),
+      addTime: timeText(Date.now()),
+    });
+    return { state: 1 };
+  },
+
+  /** The signed-in member's bids with their projects (newest first), or one of them. */
+  'projectController/findPageProjectBid.html': (ctx) => {
+    if (!ctx.member) return lost;
+    const db = dbOf(ctx);
+    let rows = db.projectBids.filter((b) => b.memberId === ctx.member!.id);
+    if (given(ctx.params.PageMapbidId)) rows = rows.filter((b) => String(b.id) === ctx.params.PageMapbidId);
+    rows = [...rows].sort((a, b) => b.id - a.id);
+    return { state: 1, data: page(rows.map((b) => bidWithProject(db, b)), num(ctx.params.pageIndex, 1), num(ctx.params.pageSize, 10)) };
+  },
+
+  /** One bid with its bidder (the bidder's own), or the bidders of a project (its publisher only). */
+  'projectController/findPageProjectBidAndMember.html': (ctx) => {
+    if (!ctx.member) return lost;
+    const db = dbOf(ctx);
+    const me = ctx.member.id;
+    const prm = ctx.params;
+    let rows: SeedProjectBid[];
+    if (given(prm.PageMapid)) {
+      rows = db.projectBids.filter((b) => String(b.id) === prm.PageMapid && b.memberId === me);
+    } else if (given(prm.PageMapprojectId)) {
+      const project = db.projects.find((r) => String(r.id) === prm.PageMapprojectId);
+      if (!project || project.memberId !== me) return { state: -1, error: '无权查看该项目的投标人' };
+      rows = db.projectBids.filter((b) => b.projectId === project.id);
+      if (given(prm.PageMapstate)) rows = rows.filter((b) => String(b.state) === prm.PageMapstate);
+    } else {
+      return { state: -1, error: '参数错误' };
+    }
+    return { state: 1, data: page(rows.map((b) => bidWithMember(db, b)), num(prm.pageIndex, 1), num(prm.pageSize, 10)) };
   },
 };
 

@@ -160,10 +160,40 @@ function projectOf(spec: Spec, i: number, now: number): SeedProject {
   };
 }
 
+const DOC_FIELDS = [
+  'bidLetter', 'openBidList', 'itemizedQuotation', 'legalQualification', 'letterOfAttorney', 'planningDesign',
+  'businessLicense', 'taxRegistration', 'threeYearsPlan', 'threeYearsContract', 'aptitude',
+] as const;
+
+/** Bids of member 4 in every bid state (bid n+1 in state n), and one of member 2 on project 1. */
+function seedBids(): SeedProjectBid[] {
+  const onProjects = [2, 4, 5, 6, 7, 1, 8, 19, 20, 21, 22];
+  const bids = onProjects.map((projectId, state): SeedProjectBid => {
+    const docs = Object.fromEntries(DOC_FIELDS.map((f, i) => [f, i === 0 ? 'project/q1.png;project/q2.png' : 'project/q1.png'])) as Record<(typeof DOC_FIELDS)[number], string>;
+    return {
+      id: state + 1,
+      projectId,
+      memberId: BIDDER_ID,
+      offer: 10000 + state * 1000 + 0.5,
+      companyProfile: '通衢运输集团，专注干线与城配二十年。',
+      ...docs,
+      workPlan: '分三阶段实施：调研、方案、落地。',
+      remark: '可现场答辩。',
+      state,
+      participateMeetingStatu: state % 3,
+      bidBond: state === 2 ? 1500 : 1000 * (state + 1) + 0.25,
+      buggetAmount: state === 0 ? 0 : 800 * state,
+      addTime: `2027-01-${String(state + 1).padStart(2, '0')} 10:00:00`,
+    };
+  });
+  bids.push({ ...bids[5], id: 12, projectId: 1, memberId: 2, state: 6, addTime: '2027-01-15 09:00:00' });
+  return bids;
+}
+
 export function seedProjects() {
   const now = Date.now();
   const projects = SPECS.map((s, i) => projectOf(s, i, now));
   const projectCollections: Array<{ memberId: number; projectId: number }> = [{ memberId: BIDDER_ID, projectId: 2 }];
-  const projectBids: SeedProjectBid[] = [];
+  const projectBids = seedBids();
   return { projects, projectCollections, projectBids };
 }

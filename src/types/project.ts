@@ -221,3 +221,97 @@ export function markupText(html: unknown): string {
 export function splitPaths(joined: string | null | undefined): string[] {
   return (joined ?? '').split(';').filter((p) => p !== '');
 }
+
+// ---- bids ----
+
+/** A bid together with its project, as `projectController/findPageProjectBid.html` lists it. */
+export interface projectBid {
+  id: Key;
+  projectId: Key;
+  projectTitle: string;
+  className?: string;
+  /** The project's state. */
+  state: number;
+  /** The bid's state 0-10. */
+  stateBid: number;
+  participateMeetingStatu?: number;
+  /** Yuan. */
+  bidBond?: number | string | null;
+  /** Yuan: the management fee payable. */
+  buggetAmount?: number | string | null;
+  addTime?: string;
+  /** The publisher. */
+  logName?: string;
+  [field: string]: unknown;
+}
+
+/** The eleven document groups of a bid: field, label on the form, text when it is empty. */
+export const BID_DOCUMENTS = [
+  { field: 'bidLetter', label: '投标函', empty: '请上传投标函' },
+  { field: 'openBidList', label: '开标一览表', empty: '请上传开标一览表' },
+  { field: 'itemizedQuotation', label: '分项报价表', empty: '请上传分项报价表' },
+  { field: 'legalQualification', label: '法人代表人资格证明书', empty: '请上传法人代表人资格证明书' },
+  { field: 'letterOfAttorney', label: '授权委托书', empty: '请上传授权委托书' },
+  { field: 'planningDesign', label: '设计人员情况', empty: '请上传设计人员情况' },
+  { field: 'businessLicense', label: '营业执照', empty: '请上传营业执照' },
+  { field: 'taxRegistration', label: '税务登记', empty: '请上传税务登记' },
+  { field: 'threeYearsPlan', label: '近三年物流规划相关项目列表', empty: '请上传开近三年物流规划相关项目列表' },
+  { field: 'threeYearsContract', label: '近三年物流规划相关合同', empty: '请上传近三年物流规划相关合同' },
+  { field: 'aptitude', label: '其他资质', empty: '请上传其他资质' },
+] as const;
+
+export type bidDocumentField = (typeof BID_DOCUMENTS)[number]['field'];
+
+/** A bid together with its bidder, as `projectController/findPageProjectBidAndMember.html` lists it. */
+export type projectBidMember = {
+  id: Key;
+  projectId: Key;
+  /** Yuan. */
+  offer?: number | string;
+  companyProfile?: string;
+  workPlan?: string;
+  remark?: string;
+  memberId?: Key;
+  memberName?: string;
+  headPath?: string;
+  addTime?: string;
+  /** The bid's state 0-10. */
+  state?: number;
+} & Partial<Record<bidDocumentField, string>>;
+
+/** What the bid form sends, and nothing else. */
+export type bidRequest = {
+  projectId: Key;
+  id: Key;
+  offer: string;
+  companyProfile: string;
+  workPlan: string;
+  remark: string;
+} & Record<bidDocumentField, string>;
+
+export const BID_STATES: readonly string[] = [
+  '资料审核中', '资质未通过', '待支付保证金', '保证金核实中', '核实打回', '已支付', '竞标中', '未中标', '已中标', '待评价', '结束',
+];
+
+/** Bid state labels of the bidders list (state 6 has none). */
+export const BIDDER_LABELS: readonly string[] = [
+  '资料审核中', '资质未通过', '待支付保证金', '保证金核实中', '核实打回', '已支付，待参会', '', '未中标', '已中标', '待评价', '结束',
+];
+
+export const MEETING_STATES: readonly string[] = ['未进行', '不参与', '已参与'];
+
+export const bidStateText = (s: unknown): string => textOf(BID_STATES, s);
+export const bidderLabel = (s: unknown): string => textOf(BIDDER_LABELS, s);
+export const meetingText = (s: unknown): string => textOf(MEETING_STATES, s);
+
+/** A bid sent back at the qualification check may be edited and sent again. */
+export const canResubmit = (stateBid: unknown) => Number(stateBid) === 1;
+/** The bid bond is payable (first time, or after the check sent the voucher back). */
+export const canPayBond = (stateBid: unknown) => [2, 4].includes(Number(stateBid));
+
+/** An offer in yuan: a positive amount with at most two decimals. */
+export function isValidOffer(text: string): boolean {
+  const t = text.trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return false;
+  return (hundredths(t) ?? 0n) > 0n;
+}
