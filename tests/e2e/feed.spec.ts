@@ -38,6 +38,8 @@ test('loads the first page, scrolls to the second and third, and opens a topic b
   const rows = slide(page, 1).locator(TOPIC_ROW);
   await expect(rows).toHaveCount(10);
   await expect(slide(page, 1).locator('[data-row="advert"]')).toHaveCount(1);
+  // member 4's head picture is missing on the server: the default picture stands in
+  await expect(rows.and(page.locator('[data-id="4"]')).locator('.rvHead')).toHaveAttribute('src', /images\/mine\/mine-photo\.png$/);
 
   const first = (await fx.requests('topicController/findPage.html'))[0].params;
   expect(first).toMatchObject({ pageIndex: '1', msgType: '100', selType: '5', orderKey: '3', orderType: '1', displayArea: '1', terrace: '2' });

@@ -10,7 +10,6 @@ import type { Params, pageResult, stateReply } from '../../shell/net';
 import { NetUtil } from '../../shell/net';
 import { KEYS, readJSON, readRaw, writeJSON, writeText } from '../../shell/storage';
 import { openOutside } from '../../shell/links';
-import { decodeEntities, escapeText } from '../../shell/sanitize';
 import { isAdvertRow, type headlineNewsInfoRow, type specialMsgRow, type topicListRow } from '../../types/topic';
 
 /** Rows of the recommended slide as stored: topics, adverts, or rows of an unknown kind. */
@@ -34,37 +33,6 @@ const DISPLAY_AREA = 1;
 const CLASSIFY_ID = 0;
 /** Special types that carry an in-app address. */
 const IN_APP_SPECIALS = new Set(['2', '3', '5', '6', '7', '8']);
-
-/** Text content of markup, parsed as inert data: tags gone, every entity resolved. */
-function textOf(markup: string): string {
-  if (typeof DOMParser === 'undefined') return markup.replace(/<[^>]*>/g, '');
-  return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent ?? '';
-}
-
-/**
- * The plain-text preview of member HTML: stored entities decoded, pictures shown as their alt
- * text or "[图片]", markup removed.
- */
-export function previewText(value: unknown): string {
-  const decoded = decodeEntities(value).replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '');
-  return textOf(decoded.replace(/<img\b[^>]*>/gi, (tag) => {
-    const alt = /\balt\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
-    const text = alt ? (alt[2] ?? alt[3] ?? alt[4] ?? '') : '';
-    return text !== '' ? escapeText(text) : '[图片]';
-  }));
-}
-
-/** A text shortened to `limit` characters with "...": blanks and tags removed first. */
-export function omitted(value: unknown, limit: number): string {
-  const stripped = String(value ?? '')
-    .replace(/ /g, '')
-    .replace(/&nbsp;/g, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/\\/g, '/');
-  const text = textOf(stripped.replace(/</g, '&lt;'));
-  if (text === '') return '...';
-  return text.length > limit ? text.slice(0, limit) + '...' : text;
-}
 
 const ok = (reply: { state?: unknown } | undefined) => reply !== undefined && String(reply.state) === '1';
 
