@@ -145,7 +145,7 @@ export function projectPoolCtrl(deps: MarketDeps = marketDeps()) {
   function setUpArea(proRef: SelectRef, cityRef: SelectRef): void {
     pro = proRef;
     city = cityRef;
-    showLocationUp(undefined, pro, city, 'town');
+    showLocationUp(undefined, pro, city, null);
   }
 
   function reset(): void {
