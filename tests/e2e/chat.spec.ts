@@ -110,6 +110,7 @@ test.describe('private and group chat', () => {
     await go(b, '/tab/message');
     const c = await member(browser, baseURL!, 'ruvani03');
     await go(c, '/chat?id=101');
+    await expect(c.locator('[data-test="chat-msg"]').first()).toBeVisible();
     await expect(page.locator('.van-nav-bar__title')).toHaveText('华东干线群');
     await expect(bubbles(page)).toHaveCount(1);
     await expect(b.locator('[data-test="group-row"]').first()).toBeVisible();
