@@ -18,12 +18,10 @@ const DATA_URL = 'data:audio/amr;base64,IyFBTVIK+/+ab+c=';
 
 async function run(s: Script) {
   let t = 0;
-  let tick: (() => void) | null = null;
+  const h: { tick?: (() => void) | null; finish?: (file: string) => void; fail?: (e: Error) => void } = {};
   const events: string[] = [];
   const toasts: string[] = [];
   const posts: Array<Record<string, unknown>> = [];
-  let finish: ((file: string) => void) | null = null;
-  let fail: ((e: Error) => void) | null = null;
   const answers = [...(s.answers ?? [])];
   const deps: AudioDeps = {
     recorder: () =>
@@ -32,10 +30,10 @@ async function run(s: Script) {
         : {
             record: () => {
               const done = new Promise<string>((res, rej) => {
-                finish = res;
-                fail = rej;
+                h.finish = res;
+                h.fail = rej;
               });
-              return { stop: () => finish?.('_doc/audio/1.amr'), done };
+              return { stop: () => h.finish?.('_doc/audio/1.amr'), done };
             },
             play: () => ({ stop() {}, done: s.playFails ? Promise.reject(new Error(s.playFails)) : Promise.resolve() }),
             readAsDataURL: async () => {
@@ -56,21 +54,21 @@ async function run(s: Script) {
     fire: (url) => events.push(url),
     now: () => t,
     setInterval: (fn) => {
-      tick = fn;
+      h.tick = fn;
       return 1;
     },
     clearInterval: () => {
-      tick = null;
+      h.tick = null;
     },
   };
   const a = createAudio(deps);
   const started = a.startRecord();
-  if (s.recordFails) fail?.(new Error(s.recordFails));
+  if (s.recordFails) h.fail?.(new Error(s.recordFails));
   else {
     const hold = s.holdMs ?? 6000;
-    for (let passed = 10000; passed <= hold && tick; passed += 10000) {
+    for (let passed = 10000; passed <= hold && h.tick; passed += 10000) {
       t = passed + 1;
-      tick();
+      h.tick();
     }
     t = hold;
     a.stopRecord();
