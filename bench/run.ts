@@ -74,6 +74,8 @@ async function feed(browser: Browser, base: string) {
   for (let i = 0; i < RUNS; i++) {
     const { ctx, page } = await newPage(browser, base);
     await page.goto('/ruvaniApp/index.html#/tab/recommend');
+    // the feed opens on its headline slide; the recommended topics are the second
+    await page.click('[data-bench="heading-2"]');
     await page.waitForSelector(FEED_ROW, { state: 'visible', timeout: 15000 });
     times.push(await page.evaluate(() => performance.now()));
     if (i === 0) {
