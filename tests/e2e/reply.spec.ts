@@ -38,6 +38,7 @@ async function lastReply(page: Page) {
 
 test('a member answers the rich topic with text and emoji and sees the new reply', async ({ page, fx, open }) => {
   await openReplyBox(page, open);
+  await expect(page.locator('.rvVoiceControl')).toHaveCount(0); // no bridge, no recorder
   const area = page.locator('.rvReplyArea');
   await area.fill('拆箱前一定要核对提单信息');
   await page.locator('.rvEmojiControl').click();
