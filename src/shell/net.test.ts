@@ -110,7 +110,7 @@ describe('the failure table', () => {
     expect(plain.deps.hideLoading).not.toHaveBeenCalled();
   });
 
-  it('posts form-encoded with the specified headers', async () => {
+  it('posts form-encoded with the form headers', async () => {
     const { deps, net } = setup(reply(200, '{}'));
     await net.post('topicController/findPage.html', { pageIndex: 1 });
     const [url, init] = (deps.fetch as any).mock.calls[0];

@@ -181,7 +181,7 @@ export function createNetUtil(deps: NetDeps) {
     request,
 
     /**
-     * The awaited stand-in for the specification's blocking POST: unsigned unless the caller
+     * The awaited form of a blocking POST: unsigned unless the caller
      * signed the parameters, no failure handling (undefined when no reply could be read).
      */
     async blocking<R = any>(path: string, params?: Params): Promise<R | undefined> {
