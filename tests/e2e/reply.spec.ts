@@ -39,6 +39,7 @@ async function lastReply(page: Page) {
 test('a member answers the rich topic with text and emoji and sees the new reply', async ({ page, fx, open }) => {
   await openReplyBox(page, open);
   await expect(page.locator('.rvVoiceControl')).toHaveCount(0); // no bridge, no recorder
+  await expect(page.locator('.rvReplyButton')).toBeHidden(); // gives way to the open box
   const area = page.locator('.rvReplyArea');
   await area.fill('拆箱前一定要核对提单信息');
   await page.locator('.rvEmojiControl').click();
@@ -53,6 +54,7 @@ test('a member answers the rich topic with text and emoji and sees the new reply
   );
   await expect(page.locator('.rvReplyBox')).toBeHidden();
   await expect(area).toBeEmpty();
+  await expect(page.locator('.rvReplyButton')).toBeVisible();
 
   const row = await lastReply(page);
   await expect(row).toContainText('拆箱前一定要核对提单信息');
