@@ -11,6 +11,7 @@ describe('display forms of the member record', () => {
   it.each([
     ['abc@example.com', 'a*******@example.com'],
     ['x@y.cn', 'x*******@y.cn'],
+    ['@y.cn', '*******@y.cn'],
     ['', ''],
   ])('e-mail %j is masked as %j', (email, shown) => expect(maskEmail(email)).toBe(shown));
 

@@ -87,7 +87,7 @@ export function maskEmail(email: string | null | undefined): string {
   const e = email ?? '';
   const at = e.indexOf('@');
   if (at < 0) return e ? e.slice(0, 1) + '*******' : '';
-  return e.slice(0, 1) + '*******' + e.slice(at);
+  return e.slice(0, Math.min(1, at)) + '*******' + e.slice(at);
 }
 
 /** The texts of the member review state; any other value shows nothing. */
