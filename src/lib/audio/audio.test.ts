@@ -8,7 +8,8 @@ type Script = {
   recorder?: boolean;
   recordFails?: string;
   holdMs?: number;
-  answers?: number[];
+  /** Dialog answers in order; an Error makes that dialog fail. */
+  answers?: Array<number | Error>;
   playFails?: string;
   readFails?: string;
   reply?: unknown;
@@ -42,7 +43,11 @@ async function run(s: Script) {
             },
           },
     toast: (x) => toasts.push(x),
-    confirm: async () => answers.shift() ?? 0,
+    confirm: async () => {
+      const a = answers.shift() ?? 0;
+      if (a instanceof Error) throw a;
+      return a;
+    },
     showWaiting: () => {},
     closeWaiting: () => {},
     post: async (_p, params) => {
@@ -88,6 +93,8 @@ describe('voice recorder endings', () => {
     ['sent, no reply', { answers: [2], reply: undefined }, '', ['录音开始']],
     ['listened, then sent', { answers: [1, 1], reply: { url: 'http://h/v.amr' } }, 'http://h/v.amr', ['录音开始', '语音已上传']],
     ['listened, then cancelled', { answers: [1, 0] }, '', ['录音开始']],
+    ['the first dialog fails', { answers: [new Error('no ui')] }, '', ['录音开始']],
+    ['the dialog after listening fails', { answers: [1, new Error('no ui')] }, '', ['录音开始']],
     ['playing fails', { answers: [1], playFails: 'no codec' }, '', ['录音开始', '播放失败: no codec']],
     ['reading the file fails', { answers: [2], readFails: 'gone' }, '', ['录音开始', '读写出现异常: gone']],
   ])('%s: exactly one event', async (_name, script, url, toasts) => {

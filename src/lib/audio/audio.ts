@@ -102,7 +102,12 @@ export function createAudio(deps: AudioDeps) {
       return;
     }
     deps.closeWaiting();
-    const answer = await deps.confirm('语音播放完毕，是否发送？', '询岚', ['取消发送', '发送']);
+    let answer: number;
+    try {
+      answer = await deps.confirm('语音播放完毕，是否发送？', '询岚', ['取消发送', '发送']);
+    } catch {
+      answer = 0; // a dialog that could not be shown counts as cancelled
+    }
     if (answer === 1) await Audio2dataURL(file, done);
     else done('');
   }
