@@ -98,12 +98,14 @@ test.describe('signing in by name or phone', () => {
       ['12345678', 'ruvani2027', '用户名为6~20位的数字和字母组合！或者正确11位手机号', 'logName'],
       ['23800000001', 'ruvani2027', '用户名为6~20位的数字和字母组合！或者正确11位手机号', 'logName'],
       ['ruvani01', '', '密码不可为空！', 'logPwd'],
+      ['a1' + 'b'.repeat(19), 'ruvani2027', '用户名为6~20位的数字和字母组合！或者正确11位手机号', 'logName'],
       ['ruvani01', 'ruvani2027!', '密码为6~20位的数字和字母组合！', 'logPwd'],
+      ['ruvani01', 'ruvani2027' + 'x1'.repeat(5) + 'y', '密码为6~20位的数字和字母组合！', 'logPwd'],
       ['ruvani01', 'onlyletters', '密码为6~20位的数字和字母组合！', 'logPwd'],
     ];
     for (const [name, pwd, text, input] of cases) {
+      // a 21-character entry reaches the rule as typed (a field limit would cut it silently)
       await page.locator('#logName').fill(name);
-      // the field's own limit stops typing at 20 characters; the rule is tested on what it holds
       await page.locator('#logPwd').fill(pwd);
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await expect(dialog(page)).toHaveText(text);
