@@ -78,7 +78,8 @@ function createTips() {
     if (!box || !content || !mask) return;
     const measure = document.createElement('span');
     measure.className = 'rvTipsMeasure';
-    measure.textContent = content.textContent;
+    // The icon is measured with the text, so a message that fits stays on one line.
+    for (const n of Array.from(content.childNodes)) measure.append(n.cloneNode(true));
     document.body.append(measure);
     const width = boxWidth(measure.getBoundingClientRect().width);
     measure.remove();
