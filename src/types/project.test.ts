@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bondReturnStateText, datePart, fenText, mayBid, markupText, memberOfRecord, poolAreaText, projectStateText,
+  bondReturnStateText, datePart, fenText, mayBid, memberOfRecord, poolAreaText, projectStateText,
   shortDate, yuanText,
 } from './project';
 
@@ -63,10 +63,6 @@ describe('dates, areas and state texts', () => {
 
   it('bond-return states', () => {
     expect([0, 1, 2, 3, 4, 5].map(bondReturnStateText)).toEqual(['未退还', '待审核', '待支付', '被打回', '已支付', '']);
-  });
-
-  it('markup shows as plain text with pictures named', () => {
-    expect(markupText('<p>A&amp;B</p><img src="x" alt="图一"><img src="y"><script>bad()</script>')).toBe('A&B图一[图片]');
   });
 });
 

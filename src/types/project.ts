@@ -205,17 +205,7 @@ export function mayBid(member: marketMember | null, p: Pick<project, 'memberId' 
   return true;
 }
 
-// ---- plain text of markup ----
-
-/** Text of a markup field: entities decoded, pictures as their alternative text or "[图片]", tags dropped. */
-export function markupText(html: unknown): string {
-  const s = html === null || html === undefined ? '' : String(html);
-  if (s === '' || typeof DOMParser === 'undefined') return s;
-  const doc = new DOMParser().parseFromString(`<body>${s}</body>`, 'text/html');
-  doc.querySelectorAll('script,style').forEach((el) => el.remove());
-  doc.querySelectorAll('img').forEach((img) => img.replaceWith(doc.createTextNode(img.getAttribute('alt') || '[图片]')));
-  return doc.body.textContent ?? '';
-}
+// ---- pictures ----
 
 /** Relative picture paths of a ";"-joined field (empty parts dropped). */
 export function splitPaths(joined: string | null | undefined): string[] {
