@@ -107,6 +107,40 @@ test.describe('project pool', () => {
     await confirmMenu(page);
     expect(await lastPoolRequest(fx, 2)).toMatchObject({ PageMapstartTimeBegin: '' });
   });
+
+  test('a filter that matches nothing shows the empty text and asks no further page', async ({ page, open, fx }) => {
+    await open('/dudServiceTab/projectPool');
+    await expect(rows(page)).toHaveCount(9);
+    await openMenu(page);
+    await page.locator('#timeSelect').click();
+    const years = page.locator('[data-col="year"]');
+    await years.locator('.rvTimePickerRow', { hasText: /^\s*2040\s*$/ }).click();
+    await expect(years.locator('.rvTimePickerSel')).toHaveText('2040');
+    await page.locator('.rvTimePickerOk').click();
+    await expect(page.locator('#timeSelect')).toHaveText('2040-01-01');
+    await confirmMenu(page);
+    await expect(page.getByText('目前还没有项目可以查看')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect((await fx.requests(POOL)).map((r) => r.params.pageIndex)).toEqual(['1', '1']);
+  });
+
+  test('a failed next page keeps the list and is not asked again by itself', async ({ page, open, fx }) => {
+    await open('/dudServiceTab/projectPool');
+    await expect(rows(page)).toHaveCount(9);
+    await fx.fault(POOL, '500');
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(async () => (await fx.requests(POOL)).length).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await fx.requests(POOL)).toHaveLength(2);
+    await expect(rows(page)).toHaveCount(9);
+    // a fresh load lets the list grow again
+    await openMenu(page);
+    await confirmMenu(page);
+    await expect(rows(page)).toHaveCount(9);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(rows(page)).toHaveCount(14);
+  });
 });
 
 test.describe('project details', () => {

@@ -10,6 +10,8 @@ import { readMarketMember, type marketMember } from '../../../types/project';
 
 export interface MarketDeps {
   ajax: (path: string, params: Params, cb: (reply: any) => void) => void;
+  /** The same request as a promise: undefined when no reply came (the request service dropped it). */
+  post: (path: string, params: Params) => Promise<any>;
   /** A toast in the app, a dialog in a browser. */
   toast: (text: string) => void;
   /** A dialog with one confirm button; `after` runs when it is closed. */
@@ -27,6 +29,7 @@ export interface MarketDeps {
 export function marketDeps(): MarketDeps {
   return {
     ajax: (path, params, cb) => NetUtil.ajax(path, params, cb),
+    post: (path, params) => NetUtil.post(path, params),
     toast: (text) => tipsAll.commonTips(text),
     alert: (text, after) => Tips.alert({ content: text, after: () => after?.() }),
     loading: { show: () => showLoading(), hide: () => hideLoading() },

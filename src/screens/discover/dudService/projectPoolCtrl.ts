@@ -47,6 +47,8 @@ export function projectPoolCtrl(deps: MarketDeps = marketDeps()) {
     isEmpty: false,
     /** A page request is out (the endless list waits for it). */
     busy: false,
+    /** The last page request failed: the endless list waits for a fresh load. */
+    listError: false,
     refreshing: false,
     classes: [] as topicClass[],
     menuOpen: false,
@@ -82,6 +84,7 @@ export function projectPoolCtrl(deps: MarketDeps = marketDeps()) {
       generation++;
       requestData.pageIndex = 1;
       screen.moreToLoad = true;
+      screen.listError = false;
     } else {
       if (!screen.moreToLoad || pending) return;
       requestData.pageIndex += 1;
@@ -92,16 +95,20 @@ export function projectPoolCtrl(deps: MarketDeps = marketDeps()) {
     screen.busy = true;
     screen.refreshing = false;
     deps.loading.show();
-    deps.ajax('projectController/findPageProject.html', { ...requestData }, (reply) => {
+    void deps.post('projectController/findPageProject.html', { ...requestData }).then((reply) => {
       if (gen !== generation) return;
       pending = false;
       screen.busy = false;
-      deps.loading.hide();
-      if (!isOk(reply)) {
+      if (reply === undefined || !isOk(reply)) {
+        // The list keeps what it had and stops asking by itself until the next fresh load.
         if (kind === 2) requestData.pageIndex = asked - 1;
+        screen.listError = true;
+        if (reply === undefined) return; // dropped by the request service, which hid the indicator
+        deps.loading.hide();
         deps.toast(String(reply?.error ?? ''));
         return;
       }
+      deps.loading.hide();
       const data = (reply.data ?? {}) as pageResult<project>;
       const fresh = (data.resultList ?? []).map(prepareRow);
       screen.page = data;
@@ -109,10 +116,6 @@ export function projectPoolCtrl(deps: MarketDeps = marketDeps()) {
       screen.isEmpty = screen.rows.length === 0;
       if (Number(data.totalPage) === asked || !Number(data.totalPage)) screen.moreToLoad = false;
     });
-    // A dropped request leaves the list usable again.
-    deps.later(() => {
-      if (gen === generation && pending && requestData.pageIndex === asked) pending = screen.busy = false;
-    }, 31000);
   }
 
   function doRefresh(): void {
