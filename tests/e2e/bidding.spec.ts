@@ -10,7 +10,7 @@ const BID_KEYS = [
   'projectId', 'id', 'offer', 'companyProfile', 'bidLetter', 'openBidList', 'itemizedQuotation', 'legalQualification',
   'letterOfAttorney', 'planningDesign', 'businessLicense', 'taxRegistration', 'threeYearsPlan', 'threeYearsContract',
   'workPlan', 'aptitude', 'remark', 'signVal',
-].sort();
+];
 
 async function asBidder(page: Page, logName = 'ruvani04') {
   await signIn(page, logName);
@@ -44,7 +44,7 @@ test.describe('bid form', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page).toHaveURL(/#\/projectDetails\?id=3$/);
     const [sent] = await fx.requests(BID);
-    expect(Object.keys(sent.params).sort()).toEqual(BID_KEYS);
+    expect(Object.keys(sent.params)).toEqual(BID_KEYS);
     expect(sent.params).toMatchObject({ projectId: '3', id: '0', offer: '12345.67', companyProfile: '通衢运输集团简介', workPlan: '三步走', remark: '无' });
     const letters = sent.params.bidLetter.split(';');
     expect(letters).toHaveLength(2);
@@ -70,8 +70,8 @@ test.describe('bid form', () => {
       ['请填写备注信息', (p) => p.locator('#remark').fill('')],
       ['请输入您的报价', (p) => p.locator('#offer').fill('0')],
       ['请输入您的报价', (p) => p.locator('#offer').fill('')],
-      ['报价须为大于0的金额，最多两位小数', (p) => p.locator('#offer').fill('-5')],
-      ['报价须为大于0的金额，最多两位小数', (p) => p.locator('#offer').fill('10.005')],
+      ['金额输入不正确，格式如1.00', (p) => p.locator('#offer').fill('-5')],
+      ['金额输入不正确，格式如1.00', (p) => p.locator('#offer').fill('10.005')],
       ['请输入企业简介', (p) => p.locator('#companyProfile').fill('')],
     ];
     for (const [text, change] of cases) {
@@ -106,16 +106,16 @@ test.describe('bid form', () => {
     await expect(page).toHaveURL(/#\/acceptP\?id=4&bidId=2$/);
     await expect(page.locator('#offer')).toHaveValue('11000.5');
     await expect(page.locator('.rvApGroup').first().locator('.upload-state-done')).toHaveCount(2);
-    await page.locator('#offer').fill('9999.99');
+    await page.locator('#offer').fill('9999.90');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page).toHaveURL(/#\/projectDetails\?id=4$/);
 
     const loads = await fx.requests('projectController/findPageProjectBidAndMember.html');
     expect(loads[0].params).toMatchObject({ pageSize: '1', PageMapid: '2' });
     const [sent] = await fx.requests(BID);
-    expect(Object.keys(sent.params).sort()).toEqual(BID_KEYS);
+    expect(Object.keys(sent.params)).toEqual(BID_KEYS);
     expect(sent.params).toMatchObject({
-      id: '2', projectId: '4', offer: '9999.99', bidLetter: 'project/q1.png;project/q2.png', aptitude: 'project/q1.png',
+      id: '2', projectId: '4', offer: '9999.90', bidLetter: 'project/q1.png;project/q2.png', aptitude: 'project/q1.png',
     });
     await open('/iProjectDetails?id=2');
     await expect(page.locator('.rvIpdBond')).toContainText('(资料审核中)');

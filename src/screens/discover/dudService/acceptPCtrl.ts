@@ -15,7 +15,8 @@ export const TEXT_LIMITS = {
   workPlan: { max: 400, text: '工作方案必须小于400字' },
   remark: { max: 100, text: '备注内容必须小于100字' },
 } as const;
-export const BAD_OFFER_TEXT = '报价须为大于0的金额，最多两位小数';
+/** The app's wording for an amount that is not a plain positive figure with at most two decimals. */
+export const BAD_OFFER_TEXT = '金额输入不正确，格式如1.00';
 
 export interface AcceptPDeps extends MarketDeps {
   imageBase: () => string;
@@ -48,7 +49,7 @@ export function firstRefusal(r: bidRequest): string | null {
 /** The bid form: a new bid for a project, or a rejected bid edited and sent again. */
 export function acceptPCtrl(deps: AcceptPDeps = acceptPDeps()) {
   const groups = Object.fromEntries(BID_DOCUMENTS.map((d) => [d.field, createUploadList()])) as Record<bidDocumentField, UploadList>;
-  const form = reactive({ offer: '' as string | number, companyProfile: '', workPlan: '', remark: '' });
+  const form = reactive({ offer: '', companyProfile: '', workPlan: '', remark: '' });
   const screen = reactive({
     projectId: '',
     /** Key of the bid being edited (0 for a new bid) and the project it belongs to. */
@@ -106,18 +107,27 @@ export function acceptPCtrl(deps: AcceptPDeps = acceptPDeps()) {
       }
       docs[d.field] = hidInputs(list).join(';');
     }
+    // the keys in the order the server takes them
     return {
       projectId: screen.bid.projectId,
       id: screen.bid.id,
-      offer: String(form.offer ?? '').trim(),
+      offer: form.offer.trim(),
       companyProfile: form.companyProfile,
-      ...docs,
+      bidLetter: docs.bidLetter,
+      openBidList: docs.openBidList,
+      itemizedQuotation: docs.itemizedQuotation,
+      legalQualification: docs.legalQualification,
+      letterOfAttorney: docs.letterOfAttorney,
+      planningDesign: docs.planningDesign,
+      businessLicense: docs.businessLicense,
+      taxRegistration: docs.taxRegistration,
+      threeYearsPlan: docs.threeYearsPlan,
+      threeYearsContract: docs.threeYearsContract,
       workPlan: form.workPlan,
+      aptitude: docs.aptitude,
       remark: form.remark,
     };
   }
-
-  let sendNo = 0;
 
   function submit(): void {
     if (screen.submitting) return;
@@ -126,21 +136,15 @@ export function acceptPCtrl(deps: AcceptPDeps = acceptPDeps()) {
     const refused = firstRefusal(r);
     if (refused) return deps.toast(refused);
     screen.submitting = true;
-    const n = ++sendNo;
     deps.loading.show();
-    deps.ajax('projectController/addProjectBidInfo.html', { ...r }, (reply) => {
-      if (n !== sendNo) return;
-      sendNo++;
+    void deps.post('projectController/addProjectBidInfo.html', { ...r }).then((reply) => {
       screen.submitting = false;
+      if (reply === undefined) return; // dropped: the request service hid the indicator; the form stays filled
       deps.loading.hide();
       if (!isOk(reply)) return deps.toast(String(reply?.error ?? ''));
       deps.notice('提交承接申请成功！');
       deps.go(`/projectDetails?id=${encodeURIComponent(screen.projectId)}`);
     });
-    // a request that never comes back gives the button back
-    deps.later(() => {
-      if (n === sendNo) screen.submitting = false;
-    }, 31000);
   }
 
   function back(): void {
