@@ -90,8 +90,7 @@ test.describe('guide page', () => {
 });
 
 test.describe('download page', () => {
-  test('a phone browser goes to the package address with the time', async ({ page, open }) => {
-    await page.route('**/appPackage/download.htm**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'pkg' }));
+  test('a phone browser goes to the package address with the time', async ({ page, open, fx }) => {
     await open('/');
     await expect(page).toHaveURL(/#\/download$/);
     const before = Date.now();
@@ -99,6 +98,9 @@ test.describe('download page', () => {
     await expect(page).toHaveURL(/\/appPackage\/download\.htm\?time=\d+$/);
     const time = Number(new URL(page.url()).searchParams.get('time'));
     expect(time).toBeGreaterThanOrEqual(before - 5000);
+    const [req] = await fx.requests('appPackage/download.htm');
+    expect(req.params.time).toBe(String(time));
+    await expect(page.locator('h1')).toHaveText('询岚 1.9.0');
   });
 
   test('the continue button opens the guide', async ({ page, open }) => {
