@@ -3,7 +3,7 @@
  * installed, and every hook or wait a screen starts ends when the screen is left.
  */
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
-import { websocketUtil, type SocketHooks, type WaitOptions } from './websocketUtil';
+import { websocketUtil, type Id, type SocketHooks, type WaitOptions } from './websocketUtil';
 
 websocketUtil.configure({ observe: (v) => reactive(v) as typeof v });
 // lists that arrived before the first screen needed them
@@ -31,6 +31,9 @@ export function useSocket() {
     },
     waitNotice(marker: string, opts: Omit<WaitOptions, 'signal'> = {}) {
       return websocketUtil.waitNotice(marker, { ...opts, signal: leave.signal });
+    },
+    waitHistory(uId: Id, opts: Omit<WaitOptions, 'signal'> = {}) {
+      return websocketUtil.waitHistory(uId, { ...opts, signal: leave.signal });
     },
     waitLists(which: Array<'friendsinfos' | 'groups'>, opts: Omit<WaitOptions, 'signal'> = {}) {
       return websocketUtil.waitLists(which, { ...opts, signal: leave.signal });

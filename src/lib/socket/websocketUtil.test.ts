@@ -6,6 +6,7 @@ import {
   type SocketLike,
   type friendsinfo,
   type group,
+  type WebsocketUtil,
 } from './websocketUtil';
 
 /** A clock whose time moves only when the test says so. */
@@ -258,6 +259,15 @@ describe('frame dispatch', () => {
     expect(util.groups![0]).toMatchObject({ isDialogue: 1, lastMessage: 'peer' });
   });
 
+  it('frames of one burst that share a millisecond still sort the later conversation first', async () => {
+    const { util, sock } = await connected();
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [grp({ id: 50 }), grp({ id: 51 })] } });
+    sock.push({ type: 2, memberIdOut: 3, memberIdOrGroupIdIn: 50, content: 'first', outStatu: 1 });
+    sock.push({ type: 2, memberIdOut: 3, memberIdOrGroupIdIn: 51, content: 'second', outStatu: 1 });
+    const [a, b] = util.groups!;
+    expect(b.lastMessageTime! > a.lastMessageTime!).toBe(true);
+  });
+
   it('a removed hook is no longer called, and removing an old hook keeps a newer one', async () => {
     const { util, sock } = await connected();
     sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [] } });
@@ -290,6 +300,18 @@ describe('history replies', () => {
     expect(((await waiting)!.content as any).resultList).toHaveLength(7);
   });
 
+  it('a chat never takes the history of a conversation left before its reply came', async () => {
+    const { util, sock, advance } = await connected();
+    await util.R.change_object(2, 1, 2); // the chat with 2 is left before its reply
+    await util.R.change_object(3, 1, 2);
+    const waiting = util.waitHistory(3);
+    sock.push({ messageType: 'system_notice', from: '【历史消息】', content: { resultList: [{ content: 'of 2' }], totalNumber: 9 } });
+    await advance(100);
+    sock.push({ messageType: 'system_notice', from: '【历史消息】', content: { resultList: [{ content: 'of 3' }], totalNumber: 4 } });
+    await advance(100);
+    expect(((await waiting)!.content as any).resultList).toEqual([{ content: 'of 3' }]);
+  });
+
   it('a wait ends after its bound time and when its screen is left', async () => {
     const { util, advance } = await connected();
     const timed = util.waitNotice('【新建群】', { timeoutMs: 1000 });
@@ -303,6 +325,30 @@ describe('history replies', () => {
 });
 
 describe('sending', () => {
+  const T = expect.any(Number);
+  it.each<[string, (u: WebsocketUtil) => Promise<boolean>, Record<string, unknown>]>([
+    ['F.friends_recommend', (u) => u.F.friends_recommend('2,3', 9), { uIds: '2,3', uId: 9, isApp: 1 }],
+    ['F.friends_add', (u) => u.F.friends_add(9, '你好'), { uId: 9, message: '你好' }],
+    ['F.friends_invite_confirm', (u) => u.F.friends_invite_confirm(9, 2), { state: 2, uId: 9 }],
+    ['F.friends_del', (u) => u.F.friends_del(9), { uId: 9 }],
+    ['G.group_new', (u) => u.G.group_new('车队', '2,3'), { groupName: '车队', uIds: '2,3' }],
+    ['G.group_invite', (u) => u.G.group_invite(50, '2,3'), { groupId: 50, uIds: '2,3' }],
+    ['G.addgroup_invite', (u) => u.G.addgroup_invite(50, 7), { groupId: 50, uIds: 7, type: 1 }],
+    ['G.group_set', (u) => u.G.group_set(50, '', '', '0'), { groupId: 50, groupName: '', notice: '', isDisturb: '0' }],
+    ['G.group_member_out', (u) => u.G.group_member_out(50, '2,3'), { groupId: 50, uId: '2,3' }],
+    ['G.group_out', (u) => u.G.group_out(50), { groupId: 50 }],
+    ['G.group_del', (u) => u.G.group_del(50), { groupId: 50 }],
+    ['R.change_object', (u) => u.R.change_object(9, 1, 7), { PageIndex: 1, PageSize: 7, uId: 9 }],
+    ['R.close_object', (u) => u.R.close_object(9), { uId: 9 }],
+    ['R.qiangRedEnvelope', (u) => u.R.qiangRedEnvelope(33), { id: 33 }],
+  ])('%s writes exactly its fields', async (name, call, fields) => {
+    const { util, sock } = await connected();
+    expect(await call(util)).toBe(true);
+    const kind = name === 'G.addgroup_invite' ? 'group_invite' : name.slice(2);
+    expect(sock.sent).toEqual([{ ...fields, timestamp: T, messageType: kind }]);
+  });
+
+
   it('writes at once while open and restarts the heart check', async () => {
     const { util, sock, advance } = await connected();
     await advance(9000);

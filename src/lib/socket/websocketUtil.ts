@@ -296,13 +296,17 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
   let opening = false;
   let heartTimer: unknown;
   /**
-   * One entry per "change_object" written on the current connection, in order: true for the
-   * client's own one-message follow-up, whose reply nobody waits for. The server answers frames
-   * in order, so each history reply is matched to its request and a follow-up reply never ends
-   * up in the slot where a screen's later request would take it as its own page.
+   * One entry per "change_object" written on the current connection, in order: its conversation,
+   * and whether it is the client's own one-message follow-up, whose reply nobody waits for. The
+   * server answers frames in order, so each history reply is matched to its request: a follow-up
+   * reply never ends up in the slot, and a reply keeps the conversation it belongs to, so a chat
+   * never shows the page of a conversation that was left before its reply came.
    */
-  let historyQueue: boolean[] = [];
+  let historyQueue: Array<{ silent: boolean; uId: string }> = [];
   const silent = new WeakSet<object>();
+  const historyOwner = new WeakMap<object, string>();
+  /** Time stamp of the last live chat frame; each later one gets a later stamp. */
+  let lastStamp = 0;
 
   const util = {
     /** The current connection; absent until the first one is created. */
@@ -516,6 +520,24 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
       }, opts);
     },
 
+    /**
+     * Waits for the history reply of conversation `uId`; a reply that belongs to another
+     * conversation is taken out of the slot and dropped.
+     */
+    waitHistory(uId: Id, opts: WaitOptions = {}): Promise<noticeFrame | undefined> {
+      return poll(() => {
+        const f = util.notice[MARK.history];
+        if (!f) return undefined;
+        delete util.notice[MARK.history];
+        const owner = historyOwner.get(f);
+        if (owner !== undefined && owner !== String(uId)) {
+          deps.log('dropped the history of a conversation no longer shown', owner);
+          return undefined;
+        }
+        return f;
+      }, opts);
+    },
+
     /** Waits until the named shared lists are present. */
     waitLists(which: Array<'friendsinfos' | 'groups'>, opts: WaitOptions = {}): Promise<boolean | undefined> {
       return poll(() => (which.every((k) => Array.isArray(util[k])) ? true : undefined), opts);
@@ -594,7 +616,7 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
       deps.log('write failed', e);
       return false;
     }
-    if (frame.messageType === 'change_object') historyQueue.push(silent.has(frame));
+    if (frame.messageType === 'change_object') historyQueue.push({ silent: silent.has(frame), uId: String(frame.uId) });
     return true;
   }
 
@@ -646,8 +668,10 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
 
   function onNotice(frame: noticeFrame) {
     const from = frame.from;
-    if (from === MARK.history && historyQueue.length > 0 && historyQueue.shift()) {
-      return; // the reply to the client's own follow-up request
+    if (from === MARK.history && historyQueue.length > 0) {
+      const request = historyQueue.shift()!;
+      if (request.silent) return; // the reply to the client's own follow-up request
+      historyOwner.set(frame, request.uId);
     }
     if (from === MARK.groupDissolvedPush) {
       const text = textOf(frame.content);
@@ -689,7 +713,8 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
   function onChat(frame: chatFrame) {
     const type = Number(frame.type);
     const own = sameId(frame.memberIdOut, util.memberId);
-    const now = clock().now();
+    // frames of one burst may share a millisecond: the later one still sorts first
+    const now = (lastStamp = Math.max(clock().now(), lastStamp + 1));
     const chat = util.hooks.openChat;
     if (type === 0) {
       deps.log('greeting', frame.memberIdOut);

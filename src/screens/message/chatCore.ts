@@ -13,7 +13,6 @@ import { showLoading, hideLoading } from '../../shell/loading';
 import { appUpload, type AppUploadReply } from '../../shell/upload';
 import { useSocket } from '../../lib/socket/useSocket';
 import {
-  MARK,
   sameId,
   type chatFrame,
   type chatmasmessage,
@@ -84,6 +83,8 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
     /** The friend pop-up shows this member (the friend record, or a history message's sender). */
     popupFriend: null as friendsinfo | null,
     uploading: false,
+    /** A history request is waiting for its reply. */
+    historyWaiting: false,
   });
   let pendingHistory = 0;
   let waiting = false;
@@ -116,8 +117,9 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
   async function getNotice(): Promise<void> {
     if (waiting) return;
     waiting = true;
+    state.historyWaiting = true;
     while (pendingHistory > 0) {
-      const frame = await socket.waitNotice(MARK.history);
+      const frame = await socket.waitHistory(state.uid);
       if (!frame || socket.left) break;
       pendingHistory--;
       const c = frame.content as historyContent | undefined;
@@ -127,6 +129,7 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
     }
     pendingHistory = 0;
     waiting = false;
+    state.historyWaiting = false;
   }
 
   function change_object(step: number): void {
