@@ -8,6 +8,7 @@ import { useAppStore, friends_invite_Fun } from '../../shell/store';
 import { tipsAll } from '../../shell/tips';
 import { reloadRoute } from '../../shell/gate';
 import { toTimeStr } from '../../shell/filters';
+import { showLoading, hideLoading } from '../../shell/loading';
 import { useSocket } from '../../lib/socket/useSocket';
 import { MARK, sameId, sortByTime, type friendsinfo, type group, type Id } from '../../lib/socket/websocketUtil';
 
@@ -22,6 +23,7 @@ export interface MessageDeps {
   reload: () => void;
   app: { messageCount: string | number };
   now: () => number;
+  loading: { show(): void; hide(): void };
 }
 
 function defaultDeps(): MessageDeps {
@@ -33,6 +35,7 @@ function defaultDeps(): MessageDeps {
     reload: reloadRoute,
     app: useAppStore(),
     now: () => Date.now(),
+    loading: { show: () => showLoading(), hide: () => hideLoading() },
   };
 }
 
@@ -147,7 +150,9 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
   async function friends_invite_confirm(uId: Id, answer: 1 | 2): Promise<void> {
     void ws.F.friends_invite_confirm(uId, answer);
     hideAddfriendModal();
+    deps.loading.show();
     const frame = await socket.waitNotice(MARK.friendConfirm);
+    deps.loading.hide();
     if (!frame) {
       if (!socket.left) deps.tips.commonTips('网络异常，请稍后重试！');
       return;
