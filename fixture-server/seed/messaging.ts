@@ -124,7 +124,7 @@ export function seedMessaging() {
     msg(1, n % 2 ? 2 : 1, n % 2 ? 1 : 2, historyText(n), now - HOUR - (HISTORY_SIZE - n) * 10 * MIN);
   }
   msg(1, 3, 1, '<p>报价单已发&lt;请查收&gt;</p>', now - 2 * DAY);
-  msg(2, 3, 101, '明早八点<b>发车</b><img src="x.png">', now - 30 * MIN);
+  msg(2, 3, 101, '明早八点<b>发车</b><img src="/ftp/project/p1.png">', now - 30 * MIN);
   msg(2, 12, 102, '本周冷库还有空位', now - 5 * DAY);
   msg(2, 4, 103, '项目已结束', now - 100 * DAY);
   return { chat: { people, friends, groups, groupViews, messages, nextMessageId: id + 1 } };

@@ -91,9 +91,10 @@ test.describe('conversation list', () => {
     await expect(page.locator('.rvTipsBox')).toContainText('已同意好友申请！');
     const log = await socketLog(fx);
     expect(framesOf(log, 'friends_invite_confirm')).toEqual([expect.objectContaining({ uId: 12, state: 1 })]);
-    expect(framesOf(log, 'message').map((f) => f.chatmasmessage)).toEqual([
-      { type: 1, memberIdOrGroupIdIn: 12, content: '我们已经成为好友！开始聊天吧！' },
-    ]);
+    // the greeting is written before the dialog; it may reach the server a moment after it shows
+    await expect
+      .poll(async () => framesOf(await socketLog(fx), 'message').map((f) => f.chatmasmessage))
+      .toEqual([{ type: 1, memberIdOrGroupIdIn: 12, content: '我们已经成为好友！开始聊天吧！' }]);
     await page.locator('.rvTipsOk').click();
     await expect(page.locator('[data-test="friend-row"]').first()).toContainText('周启航');
     await expect(page.locator('[data-test="friend-row"]').first()).toContainText('我们已经成为好友！开始聊天吧！');
@@ -134,10 +135,12 @@ test.describe('conversation list', () => {
     });
     await expect.poll(() => names(page, 'friend')).toEqual(['远帆供应链有限公司(远帆老王)', '陈仓储']);
     await expect(page.locator('[data-test="friend-row"]').first().locator('[data-test="preview"]')).toHaveText('新报价');
+    const groupRow = (name: string) => page.locator('[data-test="group-row"]').filter({ hasText: name }).locator('[data-test="preview"]');
+    await expect(groupRow('冷链交流')).toHaveText('冷库[图片]');
+    await expect(groupRow('冷链交流')).toHaveClass(/unread/);
+    await expect(groupRow('华东干线群')).toHaveText('我自己发的');
+    // the own copy to 华东干线群 came last, so that group is on top again
     expect(await names(page, 'group')).toEqual(['华东干线群', '冷链交流']);
-    const cold = page.locator('[data-test="group-row"]').nth(1).locator('[data-test="preview"]');
-    await expect(cold).toHaveText('冷库[图片]');
-    await expect(cold).toHaveClass(/unread/);
   });
 
   test('after the connection drops, the next send reconnects and delivers the frame once', async ({ page, open, fx }) => {
