@@ -68,7 +68,7 @@ function createTips() {
     for (const el of [mask, box]) el.addEventListener('touchmove', swallow, { passive: false });
     for (const b of [okBtn, cancelBtn]) {
       b.addEventListener('touchstart', () => b.classList.add('rvTipsPressed'), { passive: true });
-      b.addEventListener('touchend', () => b.classList.remove('rvTipsPressed'));
+      for (const end of ['touchend', 'touchcancel']) b.addEventListener(end, () => b.classList.remove('rvTipsPressed'));
     }
     document.body.append(mask, box);
     window.addEventListener('resize', onResize);
