@@ -173,6 +173,21 @@ export function createGate(deps: GateDeps) {
     if (next) deps.navigate(next);
   }
 
+  /**
+   * A sign-in on the sign-in screen replaces whoever the app still knew (after a lost session the
+   * old member stays in memory): forget them and their socket, so the next gate pass restores the
+   * member of the new session.
+   */
+  function forgetMember(): void {
+    const ws = deps.socket();
+    if (ws && (ws.hasSocket ? ws.hasSocket() : false)) {
+      ws.heartCheck.clear();
+      if (ws.signOut) ws.signOut();
+      else ws.onclose?.();
+    }
+    deps.app().memberInfo = null;
+  }
+
   /** Sign-out. The caller does not wait. */
   function appExit(): void {
     const b = deps.bridge();
@@ -222,7 +237,7 @@ export function createGate(deps: GateDeps) {
     if (deps.bridge() && !deps.app().getPushS) getPushInfo();
   }
 
-  return { guard, decide, autoLogin, loginEnd, appExit, getMemberMessageCount, openWebSocket, getPushInfo, pushCheck };
+  return { guard, decide, autoLogin, loginEnd, forgetMember, appExit, getMemberMessageCount, openWebSocket, getPushInfo, pushCheck };
 }
 
 // ---- the app's gate ----
@@ -267,6 +282,7 @@ const gate = createGate(defaultDeps());
 export const autoLogin = gate.autoLogin;
 export const loginEnd = gate.loginEnd;
 export const appExit = gate.appExit;
+export const forgetMember = gate.forgetMember;
 export const getMemberMessageCount = gate.getMemberMessageCount;
 /** The unread-count refresh for code outside the screens. */
 export const changeMessageCount = gate.getMemberMessageCount;

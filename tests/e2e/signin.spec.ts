@@ -265,3 +265,17 @@ test.describe('sign-out from the settings screen', () => {
     });
   }
 });
+
+test('a sign-in after a lost session restores the new member and hands over the socket', async ({ page, open, fx }) => {
+  await signIn(page, 'ruvani01');
+  await open('/tab/message');
+  await expect.poll(async () => (await fx.hook('socketLog', { memberId: 1 })).data.open).toBe(1);
+  // the server forgets the session and the request service sends the member to /login
+  await fx.endSession();
+  await page.evaluate(() => (location.hash = '#/login'));
+  await typeAndLogin(page, 'ruvani03', 'ruvani2027');
+  await expect(page).toHaveURL(/#\/tab\/recommend$/);
+  await page.evaluate(() => (location.hash = '#/tab/message'));
+  await expect.poll(async () => (await fx.hook('socketLog', { memberId: 3 })).data.open).toBe(1);
+  expect((await fx.hook('socketLog', { memberId: 1 })).data.open).toBe(0);
+});

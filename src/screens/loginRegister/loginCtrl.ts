@@ -131,6 +131,8 @@ export interface LoginDeps {
   navigate: (to: string | { path: string; query?: Record<string, string> }) => void;
   loginEnd: (path?: string) => Promise<void>;
   autoLogin: (required?: boolean) => Promise<void>;
+  /** Forgets the member the app still knows, so the new sign-in's member is restored. */
+  forgetMember?: () => void;
   /** The platform's OAuth service list; undefined without the native bridge. */
   oauthServices: () => Promise<OAuthLike[]> | undefined;
   nativeUI: () => { alert?(t: string): void; showWaiting?(t?: string): void; closeWaiting?(): void } | undefined;
@@ -193,6 +195,7 @@ export function loginCtrl(deps: LoginDeps) {
       switch (String(reply.state)) {
         case '1':
           await saveLoginRecord(reply);
+          deps.forgetMember?.();
           await deps.loginEnd('/tab/recommend');
           break;
         case '0':
@@ -256,6 +259,7 @@ export function loginCtrl(deps: LoginDeps) {
         }
       } else {
         await saveLoginRecord({ message: typeof reply.userInfo === 'string' ? reply.userInfo : JSON.stringify(reply.userInfo ?? {}) });
+        deps.forgetMember?.();
         await deps.autoLogin();
         await deps.loginEnd('/tab/recommend');
       }
