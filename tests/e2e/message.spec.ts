@@ -35,7 +35,8 @@ test.describe('conversation list', () => {
     await openList(page, open);
     await expect(page.locator('.rvMsgTitle')).toHaveText('对话');
     expect(await names(page, 'request')).toEqual(['周启航', 'ruvani13']);
-    await expect(page.locator('[data-test="request-row"] .rvMsgAsk').first()).toHaveText('请求添加您为好友  查看');
+    // exact text: a string match in toHaveText would fold the two blanks
+    expect(await page.locator('[data-test="request-row"] .rvMsgAsk').first().textContent()).toBe('请求添加您为好友  查看');
     // newest first among friends; groups after every friend row although 华东干线群 is newer
     expect(await names(page, 'friend')).toEqual(['陈仓储', '远帆供应链有限公司(远帆老王)']);
     expect(await names(page, 'group')).toEqual(['华东干线群', '冷链交流']);
