@@ -85,6 +85,38 @@ describe('recommended replies', () => {
   });
 });
 
+describe('next pages after a launch from the cache', () => {
+  const advert = (id: number) => ({ id, topType: 1, type: 1, httpAppUrl: 'https://ad.example/' });
+
+  it('a page already shown adds nothing; a shifted page adds only its new topics and its advert', async () => {
+    localStorage.setItem('rDatas', JSON.stringify({ rInfos: [...topics(1, 2), advert(9), ...topics(3, 4)] }));
+    const t = setup({
+      'topicController/findPage.html': [page([...topics(3, 4), advert(9)]), page([...topics(4, 5), advert(9)])],
+    });
+    await t.screen.checkData();
+    await t.screen.loadMore(1);
+    expect(t.vm.rInfos.map((r) => `${r.topType}:${r.id}`)).toEqual(['0:1', '0:2', '1:9', '0:3', '0:4']);
+    expect(t.vm.vmFlag2).toBe(true); // the next scroll asks the following page
+    await t.screen.loadMore(1);
+    expect(t.vm.rInfos.map((r) => `${r.topType}:${r.id}`)).toEqual(['0:1', '0:2', '1:9', '0:3', '0:4', '0:5', '1:9']);
+    expect(t.asked('topicController/findPage.html').map((c) => c.params.pageIndex)).toEqual([2, 3]);
+  });
+});
+
+describe('Top button', () => {
+  it.each([
+    ['a finger moved down shows it', 0, 40, false, true],
+    ['a finger moved up hides it', 5, -40, true, false],
+    ['a sideways movement leaves it', 60, 20, false, false],
+    ['a short movement leaves it', 0, -6, true, true],
+  ])('%s', (_label, dx, dy, before, after) => {
+    const t = setup();
+    t.vm.topShow = before;
+    t.screen.swipeSlides(dx, dy);
+    expect(t.vm.topShow).toBe(after);
+  });
+});
+
 describe('search key', () => {
   it('a waiting search fills the headlines with its key, scrolling keeps it, any page 1 clears it', async () => {
     localStorage.setItem('cid', '-1');

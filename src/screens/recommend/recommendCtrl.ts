@@ -10,7 +10,7 @@ import type { Params, pageResult, stateReply } from '../../shell/net';
 import { NetUtil } from '../../shell/net';
 import { KEYS, readJSON, readRaw, writeJSON, writeText } from '../../shell/storage';
 import { openOutside } from '../../shell/links';
-import { isAdvertRow, type headlineNewsInfoRow, type specialMsgRow, type topicListRow } from '../../types/topic';
+import { isAdvertRow, isTopicRow, type headlineNewsInfoRow, type specialMsgRow, type topicListRow } from '../../types/topic';
 
 /** Rows of the recommended slide as stored: topics, adverts, or rows of an unknown kind. */
 export type RecommendRow = topicListRow & { headPath?: string };
@@ -33,6 +33,9 @@ const DISPLAY_AREA = 1;
 const CLASSIFY_ID = 0;
 /** Special types that carry an in-app address. */
 const IN_APP_SPECIALS = new Set(['2', '3', '5', '6', '7', '8']);
+
+/** Vertical finger movement (px) that counts as a swipe over the slides. */
+const SWIPE_MIN = 10;
 
 const ok = (reply: { state?: unknown } | undefined) => reply !== undefined && String(reply.state) === '1';
 
@@ -135,12 +138,24 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
       typeof r.headPath === 'string' ? { ...r, headPath: r.headPath.replace(/\\/g, '/') } : r,
     );
     if (rows.length > 0) {
-      vm.rInfos = first ? rows : [...vm.rInfos, ...rows];
+      vm.rInfos = first ? rows : [...vm.rInfos, ...unseenPage(vm.rInfos, rows)];
       vm.vmFlag2 = true;
     } else {
       vm.vmFlag2 = false;
     }
     writeJSON(KEYS.rDatas, { rInfos: vm.rInfos });
+  }
+
+  /**
+   * The rows of a next page that the slide does not hold yet. After a launch from the cache the
+   * page count starts again at 1, so the next pages asked for are ones already shown: their topics
+   * are left out, and a page whose topics are all held adds nothing (not even its advert).
+   */
+  function unseenPage(held: RecommendRow[], rows: RecommendRow[]): RecommendRow[] {
+    const ids = new Set(held.filter((r) => isTopicRow(r)).map((r) => String(r.id)));
+    const topics = rows.filter((r) => isTopicRow(r));
+    if (topics.length > 0 && topics.every((r) => ids.has(String(r.id)))) return [];
+    return rows.filter((r) => !(isTopicRow(r) && ids.has(String(r.id))));
   }
 
   async function doRefresh2(m: 1 | 2) {
@@ -269,6 +284,15 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
     d.push({ path: '/search', query: { type: String(vm.num) } });
   }
 
+  /**
+   * A finished touch over the slides, from its start to its end point: a downward swipe shows the
+   * Top button, an upward one hides it; short or sideways movements change nothing.
+   */
+  function swipeSlides(dx: number, dy: number) {
+    if (Math.abs(dy) < SWIPE_MIN || Math.abs(dy) <= Math.abs(dx)) return;
+    vm.topShow = dy > 0;
+  }
+
   function goTop() {
     d.scrollTop();
     vm.topShow = false;
@@ -303,6 +327,7 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
     toSDetails,
     toSearch,
     goTop,
+    swipeSlides,
     isAdvert,
   };
 }
