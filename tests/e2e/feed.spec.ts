@@ -99,6 +99,25 @@ test('a second visit shows the cached slides at once and asks only for headlines
   await expect.poll(async () => (await fx.requests('index/specialMsg.html')).length).toBeGreaterThanOrEqual(2);
 });
 
+test('after a launch from the cache, scrolling on adds no topic a second time', async ({ page, open, fx }) => {
+  await open('/tab/recommend');
+  await page.getByText('推荐', { exact: true }).first().click();
+  const rows = slide(page, 1).locator(TOPIC_ROW);
+  await expect(rows).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(20);
+
+  await page.reload();
+  await page.locator('.rvFeedHeading', { hasText: '推荐' }).waitFor();
+  await swipeLeft(page, '.rvFeedSwipe'); // to the cached slide without reloading it
+  await expect(rows).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(30);
+  const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  expect(new Set(ids).size).toBe(30);
+  expect((await pagesAsked(fx, 'topicController/findPage.html')).slice(-2)).toEqual(['2', '3']);
+});
+
 test('returning from a topic shows the rows held and reloads the specials', async ({ page, open, fx }) => {
   await open('/tab/recommend');
   await page.getByText('推荐', { exact: true }).first().click();
