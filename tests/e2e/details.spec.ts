@@ -181,6 +181,8 @@ test.describe('topic details', () => {
     await expect(voice).toHaveCount(1);
     await expect(voice.locator('source')).toHaveCount(3);
     await expect(voice.locator('source').first()).toHaveAttribute('src', /voice-1\.mp3$/);
+    // the browser's player finds a source it can play
+    await expect.poll(() => voice.evaluate((a: HTMLAudioElement) => a.duration || 0)).toBeGreaterThan(0);
     await expect(rows(page).nth(4).locator('[onclick]')).toHaveCount(0);
     expect((await rows(page).nth(4).locator('.rvReplyContent').innerText()).trim()).toBe('');
   });
