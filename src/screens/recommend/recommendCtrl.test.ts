@@ -71,6 +71,7 @@ describe('recommended replies', () => {
   it.each([
     ['a state other than 1', { state: 0, path: 'http://other/' }],
     ['no reply', undefined],
+    ['a reply of null', null],
   ])('after %s the rows and flag stay, and the failed page is asked again next time', async (_label, failure) => {
     const t = setup({ 'topicController/findPage.html': [page(topics(1)), failure, page(topics(2))] });
     await t.screen.doRefresh2(1);

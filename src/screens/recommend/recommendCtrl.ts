@@ -37,7 +37,7 @@ const IN_APP_SPECIALS = new Set(['2', '3', '5', '6', '7', '8']);
 /** Vertical finger movement (px) that counts as a swipe over the slides. */
 const SWIPE_MIN = 10;
 
-const ok = (reply: { state?: unknown } | undefined) => reply !== undefined && String(reply.state) === '1';
+const ok = (reply: { state?: unknown } | null | undefined) => !!reply && typeof reply === 'object' && String(reply.state) === '1';
 
 export function recommendCtrl(deps?: Partial<RecommendDeps>) {
   const d: RecommendDeps = {
@@ -187,7 +187,7 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
       PageMapkey: vm.key,
     });
     vm.pulling[2] = false;
-    if (reply === undefined || typeof reply !== 'object') return;
+    if (!reply || typeof reply !== 'object') return;
     writeText(KEYS.path, vm.path);
     const rows = Array.isArray(reply.rows) ? reply.rows : [];
     if (rows.length > 0) {
