@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  buildSocketUrl,
   createWebsocketUtil,
+  socketHost,
   OFFLINE_TEXT,
   type Clock,
   type SocketLike,
@@ -121,6 +123,14 @@ describe('opening the connection', () => {
     expect(util.ConnectStatu).toBe(1);
     util.initWebSocket();
     expect(FakeSocket.all).toHaveLength(1);
+  });
+
+  it.each([
+    ['', 'http://api.example:8080/', false, 7, 'ws://api.example:8080/message?uuId=7'],
+    [' chat.example:9000 ', 'http://api.example/', false, 7, 'ws://chat.example:9000/message?uuId=7'],
+    ['', 'https://api.example/', true, '7 8', 'wss://api.example/message?uuId=7%208'],
+  ])('socket setting %j with the API base %s (https %s) gives the URL for %j', (setting, base, https, id, url) => {
+    expect(buildSocketUrl(socketHost(setting, base), id, https)).toBe(url);
   });
 
   it.each([{ state: 0 }, { state: 1 }, undefined, 'text'])('opens nothing on the login state %j', async (reply) => {
