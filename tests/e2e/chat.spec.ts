@@ -55,7 +55,7 @@ test.describe('private and group chat', () => {
     await b.locator('[data-test="chat-emoji"]').click();
     await b.locator('[data-emoji="3"]').click();
     await b.getByRole('button', { name: '发送' }).click();
-    const emoji = `${baseURL}/ruvaniApp/lib/qqFace/arclist/3.png`;
+    const emoji = `${baseURL}/ruvaniApp/lib/qqFace/arclist/3.gif`;
     await b.locator('[data-test="chat-file"]').setInputFiles({ name: 'car.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.locator(`[data-test="bubble"] img[src="${emoji}"]`)).toHaveCount(1);
     await expect(page.locator('[data-test="bubble"] img[src*="/ftp/"]')).toHaveCount(1);

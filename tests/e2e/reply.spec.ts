@@ -50,7 +50,7 @@ test('a member answers the rich topic with text and emoji and sees the new reply
   const [req] = await fx.requests(REPLY);
   expect(req.params.topicId).toBe('1');
   expect(req.params.replyContent).toMatch(
-    /^拆箱前一定要核对提单信息<img src="http:\/\/127\.0\.0\.1:\d+\/ruvaniApp\/lib\/qqFace\/arclist\/3\.png" alt="\[表情3\]">$/,
+    /^拆箱前一定要核对提单信息<img src="http:\/\/127\.0\.0\.1:\d+\/ruvaniApp\/lib\/qqFace\/arclist\/3\.gif" alt="\[表情3\]">$/,
   );
   await expect(page.locator('.rvReplyBox')).toBeHidden();
   await expect(area).toBeEmpty();
@@ -59,7 +59,7 @@ test('a member answers the rich topic with text and emoji and sees the new reply
   const row = await lastReply(page);
   await expect(row).toContainText('拆箱前一定要核对提单信息');
   await expect(row.locator('.rvReplyFloor')).toContainText('26楼');
-  const emoji = row.locator('img[src$="/lib/qqFace/arclist/3.png"]');
+  const emoji = row.locator('img[src$="/lib/qqFace/arclist/3.gif"]');
   await expect(emoji).toBeVisible();
   expect(await emoji.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
 });

@@ -1,14 +1,15 @@
 /**
- * The emoji pictures: numbered PNG files in "ruvaniApp/lib/qqFace/arclist/" under the API base URL.
+ * The emoji pictures: "1.gif" to "75.gif" in "ruvaniApp/lib/qqFace/arclist/" under the API base
+ * URL (drawn by tools/draw-emoji.mjs).
  */
 import { $basePath } from '../../../shell/config';
 
-export const EMOJI_COUNT = 24;
+export const EMOJI_COUNT = 75;
 export const EMOJI_FOLDER = 'ruvaniApp/lib/qqFace/arclist/';
 
 /** The address of emoji number `n` (1 to EMOJI_COUNT). */
 export function emojiUrl(n: number, base: string = $basePath): string {
-  return `${base}${EMOJI_FOLDER}${n}.png`;
+  return `${base}${EMOJI_FOLDER}${n}.gif`;
 }
 
 /** The element the picker puts into a rich-text area for emoji `n`. */
