@@ -278,6 +278,7 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
 
     if (!isHook) {
       fx.requests.push({ path: apiPath, params: { ...params }, memberId: session.memberId, at: Date.now() });
+      if (fx.requests.length > 5000) fx.requests.splice(0, fx.requests.length - 5000);
       const signed = apiPath.endsWith('.html') && !handler.unsigned;
       if (signed) {
         if (!checkSignature(params, fx.seenDigests)) {
