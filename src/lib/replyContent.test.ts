@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 // The sanitiser itself is proven in Chromium; here it is replaced by a marker that shows where its
 // result lands.
-vi.mock('../shell/sanitize', () => ({ sanitize: vi.fn((h: unknown) => `{clean:${String(h)}}`) }));
+vi.mock('../shell/sanitize', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/sanitize')>()),
+  sanitize: vi.fn((h: unknown) => `{clean:${String(h)}}`),
+}));
 import {
   imageMarker,
   isVoiceReply,

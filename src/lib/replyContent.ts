@@ -7,17 +7,10 @@
  *
  * The readers parse markup as inert data (DOMParser documents run no script and fetch nothing).
  */
-import { sanitize } from '../shell/sanitize';
+import { escapeText, isWebAddress, sanitize } from '../shell/sanitize';
 
 /** Escapes text for an HTML text node or a double- or single-quoted attribute value. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+const escapeHtml = (value: unknown): string => escapeText(String(value ?? ''));
 
 function unescapeAttr(value: string): string {
   return value
@@ -131,15 +124,6 @@ export interface ReadVoice {
   id: string;
   /** The sources in order; only http(s) addresses are kept. */
   sources: Array<{ src: string; type: string }>;
-}
-
-function isWebAddress(src: string): boolean {
-  try {
-    const u = new URL(src, typeof location !== 'undefined' ? location.href : 'http://localhost/');
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** Reads every voice block of a reply, in order. */

@@ -3,6 +3,8 @@
  * logos, most server pictures), `imgErrorT` for topic class pictures. A default that fails too is
  * not retried. Use: `<img :src="..." @error="imgError">`.
  */
+import { picturePath } from './net';
+
 const base = import.meta.env.BASE_URL ?? '/';
 export const MEMBER_PICTURE = `${base}images/mine/mine-photo.png`;
 export const TOPIC_PICTURE = `${base}images/mine/null-topic.png`;
@@ -22,7 +24,10 @@ export function imgErrorT(target: Event | HTMLImageElement): void {
   fallBack(target, TOPIC_PICTURE);
 }
 
-/** The picture to show for a stored path: the member default at once when the path is empty. */
-export function pictureOr(path: string | null | undefined, prefix = ''): string {
-  return path ? prefix + path : MEMBER_PICTURE;
+/**
+ * The picture to show for a stored path under an image base ("\" stands for "/"): the member
+ * default at once when the path is empty.
+ */
+export function pictureOr(path: string | null | undefined, base = ''): string {
+  return path ? picturePath(path, base) : MEMBER_PICTURE;
 }

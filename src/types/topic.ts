@@ -26,16 +26,7 @@ export interface TimeObject {
   [field: string]: unknown;
 }
 
-/** True for 1 and "1"; both forms of a flag are treated alike. */
-export function isOn(flag: unknown): boolean {
-  return flag === 1 || flag === '1' || flag === true;
-}
-
-/** Loose id comparison: "12" and 12 name the same record. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
+export { isOn, sameId } from '../shell/ids';
 
 /** A badge of a member (shown beside the author on topic details). */
 export interface badge {

@@ -5,6 +5,8 @@
  * protocol runs in unit tests. Screens reach it through useSocket.ts.
  */
 import { $basePath } from '../../shell/config';
+import { Format } from '../../shell/filters';
+import { sameId } from '../../shell/ids';
 
 // ---------------------------------------------------------------- records
 
@@ -225,18 +227,6 @@ function defaultDeps(): SocketDeps {
 
 // ---------------------------------------------------------------- helpers
 
-const two = (n: number) => (n < 10 ? '0' : '') + n;
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
-export const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** Newest first by `lastMessageTime`; records without a time sort as 0. Returns the same array. */
 export function sortByTime<T extends { lastMessageTime?: unknown }>(list: T[]): T[] {
@@ -735,7 +725,7 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
         if (!sameId(rec.friendsMemberId, frame.memberIdOut)) continue;
         rec.isDialogue = 1;
         rec.lastMessage = frame.content ?? '';
-        rec.lastMessageTimeStr = timeText(now);
+        rec.lastMessageTimeStr = Format(now);
         rec.lastMessageTime = now;
       }
       util.hooks.initFriendsinfos?.(list);
@@ -753,7 +743,7 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
       if (rec) {
         rec.isDialogue = 1;
         rec.lastMessage = frame.content ?? '';
-        rec.lastMessageTimeStr = timeText(now);
+        rec.lastMessageTimeStr = Format(now);
         rec.lastMessageTime = now;
       }
       util.hooks.initGroups?.(list);

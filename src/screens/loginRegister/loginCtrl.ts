@@ -3,6 +3,7 @@ import { KEYS, readRaw, writeText, isNothing } from '../../shell/storage';
 import { credentials } from '../../shell/credentials';
 import type { loginCredential, loginRecord, memberInfo } from '../../types/member';
 import type { stateReply } from '../../shell/net';
+import { isOutsideWebAddress } from '../../shell/links';
 
 // ---- the stored sign-in record and the re-login credential ----
 
@@ -140,15 +141,6 @@ export interface LoginDeps {
   defaultAvatar: string;
 }
 
-function httpUrl(v: unknown): string | undefined {
-  if (typeof v !== 'string' || v === '') return undefined;
-  try {
-    const u = new URL(v);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? v : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The sign-in screen. */
 export function loginCtrl(deps: LoginDeps) {
@@ -236,7 +228,8 @@ export function loginCtrl(deps: LoginDeps) {
     }
     const loginTypeStr = def.loginTypeStr;
     const accessToken = String(auth.authResult?.[def.token] ?? '');
-    const logUrl = (auth.userInfo && httpUrl(auth.userInfo[def.avatar])) ?? deps.defaultAvatar;
+    const avatar = auth.userInfo?.[def.avatar];
+    const logUrl = isOutsideWebAddress(avatar) ? avatar : deps.defaultAvatar;
     state.busy = true;
     try {
       const reply = await deps.post<{ statu?: unknown; userInfo?: unknown }>('ThreePartyController/checkUserBD.html', {

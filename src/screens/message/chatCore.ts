@@ -12,8 +12,8 @@ import { $basePath } from '../../shell/config';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { appUpload, type AppUploadReply } from '../../shell/upload';
 import { useSocket } from '../../lib/socket/useSocket';
+import { sameId } from '../../shell/ids';
 import {
-  sameId,
   type chatFrame,
   type chatmasmessage,
   type friendsinfo,

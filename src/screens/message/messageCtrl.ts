@@ -10,7 +10,8 @@ import { reloadRoute } from '../../shell/gate';
 import { toTimeStr } from '../../shell/filters';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { useSocket } from '../../lib/socket/useSocket';
-import { MARK, sameId, sortByTime, type friendsinfo, type group, type Id } from '../../lib/socket/websocketUtil';
+import { sameId } from '../../shell/ids';
+import { MARK, sortByTime, type friendsinfo, type group, type Id } from '../../lib/socket/websocketUtil';
 
 export const GREETING = '我们已经成为好友！开始聊天吧！';
 
