@@ -43,6 +43,8 @@ test.describe('topic details', () => {
 
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toContainText('1楼  2027-03-01 09:37');
+    // the floor and the time stand two plain blanks apart
+    expect(await rows(page).first().locator('.rvReplyFloor').textContent()).toBe('1楼  2027-03-01 09:37');
     await expect(rows(page).first().locator('.rvPaste')).toHaveCount(3);
     await expect(rows(page).first().locator('.rvPasteName')).toHaveText(['林海运', '陈仓储', '通衢运输集团']);
     await expect(rows(page).nth(1).locator('.rvReplyPastes')).toHaveCount(0);
