@@ -10,7 +10,7 @@ import type { Params, pageResult, stateReply } from '../../shell/net';
 import { NetUtil } from '../../shell/net';
 import { KEYS, readJSON, readRaw, writeJSON, writeText } from '../../shell/storage';
 import { openOutside } from '../../shell/links';
-import { isAdvertRow, isTopicRow, type headlineNewsInfoRow, type specialMsgRow, type topicListRow } from '../../types/topic';
+import { isTopicRow, type headlineNewsInfoRow, type specialMsgRow, type topicListRow } from '../../types/topic';
 
 /** Rows of the recommended slide as stored: topics, adverts, or rows of an unknown kind. */
 export type RecommendRow = topicListRow & { headPath?: string };
@@ -307,10 +307,6 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
     return slide === 0 ? doRefresh1(2) : doRefresh2(2);
   }
 
-  function isAdvert(row: RecommendRow) {
-    return isAdvertRow(row as { topType?: unknown });
-  }
-
   return {
     vm,
     build,
@@ -328,7 +324,6 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
     toSearch,
     goTop,
     swipeSlides,
-    isAdvert,
   };
 }
 

@@ -8,7 +8,7 @@
  */
 import { reactive } from 'vue';
 import type { Params } from '../../../shell/net';
-import type { AppUploadReply } from '../../../shell/upload';
+import { appUploadStored, type AppUploadReply } from '../../../shell/upload';
 import { imageMarker, quoteBlock, stripImageMarkers, voiceBlock, withQuote, type QuoteSource } from '../../../lib/replyContent';
 import { isOn, type Key } from '../../../types/topic';
 
@@ -267,7 +267,7 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
         deps.badTips(TEXTS.uploadFailed);
         return;
       }
-      if (String(up.result) !== '0' || typeof up.url !== 'string' || up.url === '') {
+      if (!appUploadStored(up)) {
         deps.badTips(String(up.msg ?? TEXTS.uploadFailed));
         return;
       }
