@@ -1,5 +1,6 @@
 import type { Ctx, Handler } from '../server';
 import { page } from '../protocol';
+import { withBase } from './topicController.feed';
 import { PASTE_INTEGRAL, REPLY_PAGE_SIZE, type SeedEvaluate } from '../seed/details';
 
 /**
@@ -24,10 +25,7 @@ function who(ctx: Ctx, id: unknown) {
 
 /** Stored HTML as the server returns it: its image base filled in, picture markers turned into pictures. */
 export function served(html: string, imageBase: string): string {
-  return html
-    .split('{{IMG}}')
-    .join(imageBase)
-    .replace(/\[img\]\s*src="([^"]*)"\s*\[\/img\]/g, (_m, src: string) => `<img src="${src}">`);
+  return withBase(html, imageBase).replace(/\[img\]\s*src="([^"]*)"\s*\[\/img\]/g, (_m, src: string) => `<img src="${src}">`);
 }
 
 function topicOf(ctx: Ctx, id: unknown) {

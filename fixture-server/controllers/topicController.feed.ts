@@ -37,7 +37,6 @@ function listRow(ctx: Ctx, t: SeedTopic) {
     memberName: author?.name ?? '',
     headPath: author?.headpath ?? '',
     className: t.className,
-    classId: t.classId,
     replyNum: replies || t.replyNum,
     spotNum: t.spotNum,
     isTop: t.isTop,
@@ -126,7 +125,6 @@ const handlers: Record<string, Handler> = {
         className: h.className,
         replyNum: h.replyNum,
         spotNum: h.spotNum,
-        addTimeStr: h.addTimeStr,
       }));
     const result = page(rows, num(ctx.params.pageIndex, 1), num(ctx.params.pageSize, HEADLINE_PAGE_SIZE));
     return { state: 1, path: ctx.imageBase, data: result };
