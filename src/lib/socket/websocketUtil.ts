@@ -227,28 +227,29 @@ function defaultDeps(): SocketDeps {
 
 // ---------------------------------------------------------------- helpers
 
-
 /** Newest first by `lastMessageTime`; records without a time sort as 0. Returns the same array. */
 export function sortByTime<T extends { lastMessageTime?: unknown }>(list: T[]): T[] {
   const t = (r: T) => (typeof r?.lastMessageTime === 'number' ? r.lastMessageTime : Number(r?.lastMessageTime) || 0);
   return list.sort((a, b) => t(b) - t(a));
 }
 
-/** The red-envelope content a chat message may carry, or undefined. */
-export function redEnvelopeOf(content: unknown): Record<string, unknown> | undefined {
-  if (typeof content !== 'string') return undefined;
-  const s = content.trim();
-  if (!s.startsWith('{')) return undefined;
-  try {
-    const v = JSON.parse(s);
-    if (v && typeof v === 'object' && !Array.isArray(v)) {
-      const id = (v as Record<string, unknown>).id;
-      if (id !== undefined && id !== null && id !== '' && id !== 0) return v as Record<string, unknown>;
-    }
-  } catch {
-    /* not JSON: an ordinary message */
-  }
-  return undefined;
+/** The fields of a conversation record that a new last message changes. */
+export interface lastMessageFields {
+  isDialogue?: number;
+  lastMessage?: string;
+  lastMessageTime?: number;
+  lastMessageTimeStr?: string;
+}
+
+/**
+ * A conversation takes a new last message: shown in the list again, with the message and the
+ * time text of `now`. `moveSortKey` also sets `lastMessageTime`, which the screens leave alone.
+ */
+export function markLastMessage(rec: lastMessageFields, content: string, now: number, moveSortKey = false): void {
+  rec.isDialogue = 1;
+  rec.lastMessage = content;
+  rec.lastMessageTimeStr = Format(now);
+  if (moveSortKey) rec.lastMessageTime = now;
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v));
@@ -722,11 +723,7 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
       const list = util.friendsinfos;
       if (!list) return;
       for (const rec of list) {
-        if (!sameId(rec.friendsMemberId, frame.memberIdOut)) continue;
-        rec.isDialogue = 1;
-        rec.lastMessage = frame.content ?? '';
-        rec.lastMessageTimeStr = Format(now);
-        rec.lastMessageTime = now;
+        if (sameId(rec.friendsMemberId, frame.memberIdOut)) markLastMessage(rec, frame.content ?? '', now, true);
       }
       util.hooks.initFriendsinfos?.(list);
       return;
@@ -740,12 +737,7 @@ export function createWebsocketUtil(overrides: Partial<SocketDeps> = {}) {
       const list = util.groups;
       if (!list) return;
       const rec = list.find((g) => sameId(g.id, frame.memberIdOrGroupIdIn));
-      if (rec) {
-        rec.isDialogue = 1;
-        rec.lastMessage = frame.content ?? '';
-        rec.lastMessageTimeStr = Format(now);
-        rec.lastMessageTime = now;
-      }
+      if (rec) markLastMessage(rec, frame.content ?? '', now, true);
       util.hooks.initGroups?.(list);
       return;
     }

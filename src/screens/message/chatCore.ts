@@ -7,13 +7,13 @@ import { useRoute, useRouter } from 'vue-router';
 import { useAppStore } from '../../shell/store';
 import { tipsAll } from '../../shell/tips';
 import { goBack } from '../../shell/gate';
-import { toTimeStr } from '../../shell/filters';
 import { $basePath } from '../../shell/config';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { appUpload, type AppUploadReply } from '../../shell/upload';
 import { useSocket } from '../../lib/socket/useSocket';
 import { sameId } from '../../shell/ids';
 import {
+  markLastMessage,
   type chatFrame,
   type chatmasmessage,
   type friendsinfo,
@@ -74,14 +74,11 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
     uid: deps.uid,
     group: null as group | null,
     friendsinfo: null as friendsinfo | null,
-    /** The lists have been looked at (a record may still be missing). */
-    listsSeen: false,
     size: 0,
     notice: null as historyContent | null,
     live: [] as ChatMessageView[],
+    /** The friend pop-up (private chat) shows the friend record. */
     showFriendsD: false,
-    /** The friend pop-up shows this member (the friend record, or a history message's sender). */
-    popupFriend: null as friendsinfo | null,
     uploading: false,
     /** A history request is waiting for its reply. */
     historyWaiting: false,
@@ -141,23 +138,12 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
 
   async function takeRecord(): Promise<void> {
     const ok = await socket.waitLists([type === 2 ? 'groups' : 'friendsinfos']);
-    if (socket.left) return;
-    state.listsSeen = true;
-    if (!ok) return;
+    if (socket.left || !ok) return;
     if (type === 2) state.group = (ws.groups ?? []).find((g) => sameId(g.id, state.uid)) ?? null;
     else state.friendsinfo = (ws.friendsinfos ?? []).find((f) => sameId(f.friendsMemberId, state.uid)) ?? null;
   }
 
-  /** Marks the conversation's record with the message just sent. */
-  function markSent(content: string): void {
-    const rec = record.value;
-    if (!rec) return;
-    rec.isDialogue = 1;
-    rec.lastMessage = content;
-    rec.lastMessageTimeStr = toTimeStr(new Date(deps.now()));
-  }
-
-  /** Sends a content; the screen draws it when the server relays it back. */
+  /** Sends a content; the screen draws it when the server relays it back. False: no friend record yet. */
   function sendContent(content: string): boolean {
     if (type === 1 && !state.friendsinfo) return false;
     const message: chatmasmessage = {
@@ -166,7 +152,7 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
       content,
     };
     void ws.send(message);
-    markSent(content);
+    if (record.value) markLastMessage(record.value, content, deps.now());
     state.size += 1;
     return true;
   }
@@ -181,9 +167,7 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
       deps.tips.badTips('请输入发送内容！');
       return;
     }
-    if (type === 1 && !state.friendsinfo) return;
-    sendContent(content);
-    clearBox();
+    if (sendContent(content)) clearBox();
   }
 
   async function sendPicture(file: File | undefined, clearBox: () => void): Promise<void> {
@@ -224,7 +208,6 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
     if (type !== 1) return;
     if (who && !sameId(who.memberIdOut, state.uid)) return;
     if (!state.friendsinfo) return;
-    state.popupFriend = state.friendsinfo;
     state.showFriendsD = true;
   }
   function hideFriendsDModal(): void {

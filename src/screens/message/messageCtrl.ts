@@ -7,11 +7,10 @@ import { useRouter } from 'vue-router';
 import { useAppStore, friends_invite_Fun } from '../../shell/store';
 import { tipsAll } from '../../shell/tips';
 import { reloadRoute } from '../../shell/gate';
-import { toTimeStr } from '../../shell/filters';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { useSocket } from '../../lib/socket/useSocket';
 import { sameId } from '../../shell/ids';
-import { MARK, sortByTime, type friendsinfo, type group, type Id } from '../../lib/socket/websocketUtil';
+import { MARK, markLastMessage, sortByTime, type friendsinfo, type group, type Id } from '../../lib/socket/websocketUtil';
 
 export const GREETING = '我们已经成为好友！开始聊天吧！';
 
@@ -162,11 +161,7 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
       for (const f of ws.friendsinfos ?? state.friendsinfosCopy) {
         if (!sameId(f.friendsMemberId, uId)) continue;
         f.state = answer;
-        if (answer === 1) {
-          f.isDialogue = 1;
-          f.lastMessage = GREETING;
-          f.lastMessageTimeStr = toTimeStr(new Date(deps.now()));
-        }
+        if (answer === 1) markLastMessage(f, GREETING, deps.now());
       }
       // the greeting goes out before the reload that ends the operation
       if (answer === 1) await ws.send({ type: 1, memberIdOrGroupIdIn: uId, content: GREETING });
