@@ -85,6 +85,22 @@ test.describe('private and group chat', () => {
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
   });
 
+  test('the friend pop-up opens from the title and from the head picture of a history message, with the address in blanks', async ({ page }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=3');
+    const title = page.locator('[data-test="chat-title"]');
+    await expect(title).toHaveText('远帆供应链有限公司(远帆老王)');
+    const pop = page.locator('[data-test="friend-pop"]');
+    await title.click();
+    await expect(pop.locator('h3')).toHaveText('远帆供应链有限公司(远帆老王)');
+    await expect(pop).toContainText('广东省 深圳市 南山区');
+    await expect(pop).toContainText('私营企业');
+    await pop.getByRole('button', { name: '确认' }).click();
+    await expect(pop).toBeHidden();
+    await page.locator('[data-test="chat-msg"].other .rvChatHead').first().click();
+    await expect(pop).toBeVisible();
+  });
+
   test('"查看更多..." pages back through the whole history with no gaps or repeats', async ({ page, fx }) => {
     await signIn(page, 'ruvani01');
     await go(page, '/friendChat?id=2');
