@@ -1,6 +1,7 @@
 /**
  * What the marketplace screens take from the shell, in one place so that tests can replace it.
  */
+import type { LocationQuery } from 'vue-router';
 import { NetUtil, type Params } from '../../../shell/net';
 import { tipsAll, Tips } from '../../../shell/tips';
 import { showLoading, hideLoading } from '../../../shell/loading';
@@ -44,3 +45,22 @@ export function marketDeps(): MarketDeps {
 
 /** State 1 of a reply, number or text. */
 export const isOk = (reply: { state?: unknown } | null | undefined) => String(reply?.state) === '1';
+
+/** One query key of the route as text: the first value when repeated, "" when absent. */
+export function queryText(query: LocationQuery, key: string): string {
+  const v = query[key];
+  return Array.isArray(v) ? String(v[0] ?? '') : v == null ? '' : String(v);
+}
+
+/** Fallback pictures of the marketplace screens. */
+export const POOL_ROW_PICTURE = 'images/discover/projectPool/listbanner.png';
+export const PROJECT_BANNER_PICTURE = 'images/discover/projectPool/banner2.png';
+export const APTITUDE_PICTURE = 'images/discover/projectPool/banner03.png';
+
+/** An image error handler that shows `picture` instead, once (a failing fallback is not retried). */
+export function fallbackTo(picture: string): (e: Event) => void {
+  return (e) => {
+    const img = e.target as HTMLImageElement;
+    if (!img.src.endsWith(picture)) img.src = picture;
+  };
+}

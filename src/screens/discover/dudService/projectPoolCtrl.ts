@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { pageResult } from '../../../shell/net';
+import { picturePath, type pageResult } from '../../../shell/net';
 import { chosenName, selectPro, showLocationUp, type SelectRef } from '../../../shell/area';
 import { OPEN_FOR_BIDS, fenText, poolAreaText, projectStateText, type project } from '../../../types/project';
 import type { topicClass } from '../../../types/topic';
@@ -22,7 +22,7 @@ export function prepareRow(p: project): poolRow {
     areaText: poolAreaText(p.projectArea),
     stateText: projectStateText(p.state),
     moneyText: fenText(p.buggetAmount),
-    picPath: (p.logoUrl ?? '').replace(/\\/g, '/'),
+    picPath: picturePath(p.logoUrl, ''),
   };
 }
 
@@ -41,8 +41,6 @@ export function projectPoolCtrl(deps: MarketDeps = marketDeps()) {
   const screen = reactive({
     requestData,
     rows: [] as poolRow[],
-    /** The reply of the last page read. */
-    page: null as pageResult<project> | null,
     moreToLoad: true,
     isEmpty: false,
     /** A page request is out (the endless list waits for it). */
@@ -111,7 +109,6 @@ export function projectPoolCtrl(deps: MarketDeps = marketDeps()) {
       deps.loading.hide();
       const data = (reply.data ?? {}) as pageResult<project>;
       const fresh = (data.resultList ?? []).map(prepareRow);
-      screen.page = data;
       screen.rows = kind === 1 ? fresh : [...screen.rows, ...fresh];
       screen.isEmpty = screen.rows.length === 0;
       if (Number(data.totalPage) === asked || !Number(data.totalPage)) screen.moreToLoad = false;
