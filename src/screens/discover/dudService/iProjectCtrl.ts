@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { pageResult } from '../../../shell/net';
+import { pageStep } from '../../../shell/directives';
 import { datePart, projectStateText, type projectBid } from '../../../types/project';
 import { isOk, marketDeps, type MarketDeps } from './marketDeps';
 
@@ -14,7 +15,6 @@ export function iProjectCtrl(deps: MarketDeps = marketDeps()) {
     requestData: { pageIndex: 1, pageSize: 6 },
     rows: [] as myBidRow[],
     totalPage: 0,
-    loaded: false,
     getData,
     prevPage,
     nextPage,
@@ -31,18 +31,21 @@ export function iProjectCtrl(deps: MarketDeps = marketDeps()) {
       screen.requestData.pageIndex = pageIndex;
       screen.totalPage = Number(data.totalPage) || 0;
       screen.rows = (data.resultList ?? []).map((b) => ({ ...b, stateText: projectStateText(b.state), dateText: datePart(b.addTime) }));
-      screen.loaded = true;
     });
   }
 
+  function step(dir: 'prev' | 'next'): void {
+    const to = pageStep(screen.requestData.pageIndex, screen.totalPage, dir);
+    if ('end' in to) deps.toast(to.end);
+    else getData(to.page);
+  }
+
   function prevPage(): void {
-    if (screen.requestData.pageIndex <= 1) return deps.toast('已经是第一页了');
-    getData(screen.requestData.pageIndex - 1);
+    step('prev');
   }
 
   function nextPage(): void {
-    if (screen.requestData.pageIndex >= screen.totalPage) return deps.toast('已经是最后一页了');
-    getData(screen.requestData.pageIndex + 1);
+    step('next');
   }
 
   function showDetails(row: projectBid): void {
