@@ -1,7 +1,64 @@
 import { reactive } from 'vue';
 import type { pageResult } from '../../../shell/net';
-import { fenText, mayBid, splitPaths, type marketMember, type project } from '../../../types/project';
+import { text } from '../../../shell/filters';
+import { fenText, mayBid, splitPaths, type marketMember, type project, type projectParty } from '../../../types/project';
 import { isOk, marketDeps, type MarketDeps } from './marketDeps';
+
+/** One block of the details: a plain text, labelled lines, or the qualification pictures. */
+export interface detailSection {
+  heading: string;
+  /** Class of the block on the screen ("" for a text block). */
+  cls: string;
+  text?: string;
+  lines?: string[];
+  pictures?: string[];
+}
+
+const partyLines = (x: projectParty, rows: Array<[label: string, field: keyof projectParty]>) => [
+  ...rows.map(([label, field]) => label + String(x[field] ?? '')),
+  // no address field is read from these records: the line stays empty
+  '地址：',
+];
+
+/** The blocks of a project in screen order; each optional block only when its field is present. */
+export function detailSections(p: project, aptitudes: string[]): detailSection[] {
+  const out: detailSection[] = [];
+  const plain = (heading: string, value: string | undefined, markup = false) => {
+    if (value) out.push({ heading, cls: '', text: markup ? text(value) : value });
+  };
+  plain('项目描述', p.depict, true);
+  const purchaser = p.projectPurchasers?.[0];
+  if (purchaser) {
+    out.push({
+      heading: '采购人信息',
+      cls: 'rvPdPurchaser',
+      lines: partyLines(purchaser, [['采购人：', 'name'], ['电话号：', 'phone'], ['联系人：', 'contacts'], ['传真号：', 'fax']]),
+    });
+  }
+  const agency = p.projectAgencys?.[0];
+  if (agency) {
+    out.push({
+      heading: '代理机构信息',
+      cls: 'rvPdAgency',
+      lines: partyLines(agency, [['代理机构：', 'name'], ['联系人：', 'contacts'], ['电话号：', 'phone'], ['传真号：', 'fax']]),
+    });
+  }
+  plain('采购目的', p.purchasePurpose);
+  plain('项目概述', p.projectOverview, true);
+  plain('采购内容', p.purchasingContent);
+  plain('资格要求', p.qualificationQequire);
+  if (aptitudes.length) out.push({ heading: '资格上传', cls: 'rvPdAptitudes', pictures: aptitudes });
+  out.push({
+    heading: '公司信息',
+    cls: 'rvPdCompany',
+    lines: [
+      `公司名称：${p.corporateName ?? ''}`,
+      `联系电话：${p.corporatePhone ?? ''}`,
+      `项目地区：${p.projectArea ?? ''}`,
+    ],
+  });
+  return out;
+}
 
 /** Public project details: every field, collecting, and the way to the bid form. */
 export function projectDetailsCtrl(deps: MarketDeps = marketDeps()) {
@@ -11,6 +68,7 @@ export function projectDetailsCtrl(deps: MarketDeps = marketDeps()) {
     project: null as project | null,
     moneyText: '0.00',
     aptitudes: [] as string[],
+    sections: [] as detailSection[],
     member: null as marketMember | null,
     /** Whether "申请承接" shows; true until the project has loaded. */
     canBid: true,
@@ -48,6 +106,7 @@ export function projectDetailsCtrl(deps: MarketDeps = marketDeps()) {
       screen.project = p;
       screen.moneyText = fenText(p.buggetAmount);
       screen.aptitudes = splitPaths(p.aptitudeUrl);
+      screen.sections = detailSections(p, screen.aptitudes);
       screen.canBid = mayBid(screen.member, p, deps.now());
     });
   }
