@@ -7,7 +7,7 @@
  * in whole fen so that no float rounding creeps in.
  */
 import type { Key, TimeObject } from './topic';
-import { KEYS } from '../shell/storage';
+import { KEYS, isNothing, readRaw } from '../shell/storage';
 
 /** A purchaser or tendering agency of a project. */
 export interface projectParty {
@@ -25,7 +25,6 @@ export interface project {
   memberId: Key;
   projectTitle: string;
   className?: string;
-  classId?: Key;
   state: number;
   /** Fen. */
   buggetAmount?: number | string | null;
@@ -171,9 +170,9 @@ export interface marketMember {
  * Absent, empty, "null" or unreadable text means no member.
  */
 export function memberOfRecord(raw: string | null | undefined): marketMember | null {
-  if (raw === null || raw === undefined || raw === '' || raw === 'null' || raw === 'undefined') return null;
+  if (isNothing(raw)) return null;
   try {
-    const record = JSON.parse(raw) as { message?: unknown } | null;
+    const record = JSON.parse(raw as string) as { message?: unknown } | null;
     const msg = record?.message;
     const m = (typeof msg === 'string' ? JSON.parse(msg) : msg) as { id?: Key; memberType?: unknown } | null;
     if (!m || typeof m !== 'object' || m.id === undefined || m.id === null) return null;
@@ -185,11 +184,7 @@ export function memberOfRecord(raw: string | null | undefined): marketMember | n
 
 /** The member of the stored sign-in record of this web view. */
 export function readMarketMember(): marketMember | null {
-  try {
-    return memberOfRecord(localStorage.getItem(KEYS.memberInfo));
-  } catch {
-    return null;
-  }
+  return memberOfRecord(readRaw(KEYS.memberInfo));
 }
 
 /**
