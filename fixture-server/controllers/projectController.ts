@@ -1,6 +1,6 @@
 import type { Ctx, Handler } from '../server';
 import { page } from '../protocol';
-import type { SeedProject, SeedProjectBid } from '../seed/projects';
+import { DOC_FIELDS, type SeedProject, type SeedProjectBid } from '../seed/projects';
 
 /**
  * Marketplace projects: the pool with its filters, one project, collections, bids.
@@ -14,10 +14,6 @@ interface MarketDb {
   members: Array<{ id: number; logName: string; name: string; headpath: string; memberType: number }>;
 }
 
-const DOC_FIELDS = [
-  'bidLetter', 'openBidList', 'itemizedQuotation', 'legalQualification', 'letterOfAttorney', 'planningDesign',
-  'businessLicense', 'taxRegistration', 'threeYearsPlan', 'threeYearsContract', 'aptitude',
-] as const;
 const TEXT_LIMITS = { companyProfile: 200, workPlan: 400, remark: 100 } as const;
 /** Relative picture paths joined by ";": no scheme, no parent steps. */
 const PATHS = /^[A-Za-z0-9_\-./]+(;[A-Za-z0-9_\-./]+)*$/;
@@ -90,7 +86,8 @@ const handlers: Record<string, Handler> = {
       if (!ctx.member) return lost;
       rows = rows.filter((r) => r.memberId === ctx.member!.id);
     }
-    const shaped = rows.map((r) => ({ ...r, statCollection: collected(ctx, r.id) ? 1 : 0 }));
+    // the class id is the server's own filter key; the record carries only the class name
+    const shaped = rows.map(({ classId: _c, ...r }) => ({ ...r, statCollection: collected(ctx, r.id) ? 1 : 0 }));
     return { state: 1, data: page(shaped, num(p.pageIndex, 1), num(p.pageSize, 10)) };
   },
 

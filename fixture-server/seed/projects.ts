@@ -73,7 +73,7 @@ export interface SeedProjectBid {
 }
 
 /** The topic classes projects are filed under (the ids and names of the topic seed). */
-export const MARKET_CLASSES = [
+const MARKET_CLASSES = [
   { id: 1, className: '海运' },
   { id: 2, className: '空运' },
   { id: 3, className: '陆运' },
@@ -160,7 +160,8 @@ function projectOf(spec: Spec, i: number, now: number): SeedProject {
   };
 }
 
-const DOC_FIELDS = [
+/** The eleven document fields of a bid. */
+export const DOC_FIELDS = [
   'bidLetter', 'openBidList', 'itemizedQuotation', 'legalQualification', 'letterOfAttorney', 'planningDesign',
   'businessLicense', 'taxRegistration', 'threeYearsPlan', 'threeYearsContract', 'aptitude',
 ] as const;
