@@ -5,17 +5,14 @@ import { bridge, onBridgeReady, type RuvaniBridge } from './bridge';
 import { tipsAll } from './tips';
 import { showLoading, hideLoading } from './loading';
 import { KEYS, has, remove, writeText } from './storage';
-import { loginRequiredPaths } from './routes';
+import { needsLogin } from './routes';
 import { credentials } from './credentials';
 import { $basePath } from './config';
-import { readLoginRecord, saveLoginRecord, readLoginCredential } from '../screens/loginRegister/loginCtrl';
-import type { appMember, memberInfo } from '../types/member';
+import { readLoginRecord, saveLoginRecord, readLoginCredential, splitDigest } from '../screens/loginRegister/loginCtrl';
+import { followsNoTopicClass, type appMember, type memberInfo } from '../types/member';
 import { websocketUtil } from '../lib/socket/websocketUtil';
 
-/**
- * The socket client as the gate uses it. The socket module hands itself over with
- * `setSocketClient`; until then `openWebSocket` only checks for a member.
- */
+/** The socket client as the gate uses it. */
 export interface SocketClient {
   initWebSocket(): void;
   heartCheck: { clear(): void };
@@ -68,11 +65,11 @@ export interface GateDeps {
 
 const EMPTY_PATHS = new Set(['', '/']);
 
-/** The stored member without the password digest, plus `memberId`. */
+/** The member of the live session without the password digest, plus `memberId`. */
 function asAppMember(data: unknown): appMember | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { logPwd: _digest, ...rest } = data as memberInfo & { logPwd?: unknown };
-  return { ...(rest as memberInfo), memberId: (rest as memberInfo).id };
+  const { member } = splitDigest(data as memberInfo);
+  return { ...member, memberId: member.id };
 }
 
 export function createGate(deps: GateDeps) {
@@ -102,7 +99,7 @@ export function createGate(deps: GateDeps) {
     deps.loading.hide();
     const m = reply && typeof reply === 'object' ? reply.memberInfo : undefined;
     if (!m || typeof m !== 'object') return undefined;
-    if (String(m.countEntity?.followTopicClass) === '0') return { path: '/selectTopic', query };
+    if (followsNoTopicClass(m)) return { path: '/selectTopic', query };
     return { path, query };
   }
 
@@ -155,7 +152,7 @@ export function createGate(deps: GateDeps) {
     const relogin = !reloggedIn;
     reloggedIn = false;
     if (EMPTY_PATHS.has(to.path)) return undefined;
-    const required = loginRequiredPaths.includes(to.path);
+    const required = needsLogin(to.path);
     const next = await decide(required, to, relogin);
     if (next && typeof next === 'object' && (next as { path?: string }).path !== '/login') reloggedIn = true;
     return next;
@@ -173,17 +170,28 @@ export function createGate(deps: GateDeps) {
     if (next) deps.navigate(next);
   }
 
+  /** The socket client when a socket was opened in this page (a client that cannot tell counts as opened). */
+  function openedSocket(): SocketClient | undefined {
+    const ws = deps.socket();
+    return ws && (ws.hasSocket ? ws.hasSocket() : true) ? ws : undefined;
+  }
+
+  /** The socket's close handling (sign-out's own where the client has it). */
+  function closeSocket(ws: SocketClient): void {
+    if (ws.signOut) ws.signOut();
+    else ws.onclose?.();
+  }
+
   /**
    * A sign-in on the sign-in screen replaces whoever the app still knew (after a lost session the
    * old member stays in memory): forget them and their socket, so the next gate pass restores the
    * member of the new session.
    */
   function forgetMember(): void {
-    const ws = deps.socket();
-    if (ws && (ws.hasSocket ? ws.hasSocket() : false)) {
+    const ws = openedSocket();
+    if (ws) {
       ws.heartCheck.clear();
-      if (ws.signOut) ws.signOut();
-      else ws.onclose?.();
+      closeSocket(ws);
     }
     deps.app().memberInfo = null;
   }
@@ -193,9 +201,8 @@ export function createGate(deps: GateDeps) {
     const b = deps.bridge();
     const cid = b?.push?.clientInfo?.().clientid ?? '';
     deps.net.ajax('login/appExit.html', { cid }, (reply) => {
-      const ws = deps.socket();
-      const hadSocket = !!ws && (ws.hasSocket ? ws.hasSocket() : true);
-      if (ws && hadSocket) ws.heartCheck.clear();
+      const ws = openedSocket();
+      ws?.heartCheck.clear();
       deps.app().memberInfo = null;
       const signedOut = String(reply).trim() === '0';
       if (signedOut) {
@@ -203,10 +210,7 @@ export function createGate(deps: GateDeps) {
         deps.storage.remove(KEYS.topicData);
         deps.storage.writeText(KEYS.userData, 'null');
         deps.storage.remove(KEYS.userData);
-        if (ws && hadSocket) {
-          if (ws.signOut) ws.signOut();
-          else ws.onclose?.();
-        }
+        if (ws) closeSocket(ws);
       } else {
         // The next person on this phone must not see the last member's summary either.
         deps.storage.remove(KEYS.topicData);
@@ -242,13 +246,6 @@ export function createGate(deps: GateDeps) {
 
 // ---- the app's gate ----
 
-let socketClient: SocketClient | undefined = websocketUtil;
-
-/** The socket module hands itself to the gate here; `openWebSocket` then opens the socket. */
-export function setSocketClient(client: SocketClient | undefined): void {
-  socketClient = client;
-}
-
 let appRouter: Router | undefined;
 
 function defaultDeps(): GateDeps {
@@ -267,7 +264,7 @@ function defaultDeps(): GateDeps {
       return { path: r?.path ?? '/', query: r?.query ?? {} };
     },
     bridge,
-    socket: () => socketClient,
+    socket: () => websocketUtil,
     storage: {
       has: (k) => has(k as typeof KEYS.memberInfo),
       writeText: (k, v) => writeText(k as typeof KEYS.memberInfo, v),

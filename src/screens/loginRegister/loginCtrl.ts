@@ -21,20 +21,23 @@ function parseMember(message: unknown): (memberInfo & { logPwd?: unknown }) | nu
   }
 }
 
+/** A member record split into the record without `logPwd` and the credential pair it carried, if any. */
+export function splitDigest(member: memberInfo & { logPwd?: unknown }): { member: memberInfo; pair: loginCredential | null } {
+  const { logPwd, ...rest } = member;
+  const pair = typeof logPwd === 'string' && logPwd !== '' ? { logName: String(rest.logName ?? ''), logPwd } : null;
+  return { member: rest as memberInfo, pair };
+}
+
 /**
  * Keeps a sign-in or registration reply (or an outside-account record `{ message }`) as the
  * stored sign-in record. The password digest moves to the credential store and never reaches
  * local storage; a reply without one deletes the credential kept before.
  */
 export async function saveLoginRecord(reply: stateReply | { message: unknown; [k: string]: unknown }): Promise<void> {
-  const member = parseMember(reply.message) ?? {};
-  const { logPwd, ...rest } = member as memberInfo & { logPwd?: unknown };
-  if (typeof logPwd === 'string' && logPwd !== '') {
-    await credentials.set({ logName: String(rest.logName ?? ''), logPwd });
-  } else {
-    await credentials.remove();
-  }
-  const record: Record<string, unknown> = { ...reply, message: JSON.stringify(rest) };
+  const { member, pair } = splitDigest(parseMember(reply.message) ?? ({} as memberInfo));
+  if (pair) await credentials.set(pair);
+  else await credentials.remove();
+  const record: Record<string, unknown> = { ...reply, message: JSON.stringify(member) };
   writeText(KEYS.memberInfo, JSON.stringify(record));
 }
 
@@ -53,14 +56,11 @@ export function readLoginRecord(): { record: loginRecord; member: memberInfo } |
   if (!member) return null;
   if ('logPwd' in member) {
     // A record written by an earlier client: move the pair into the protected store once.
-    const { logPwd, ...rest } = member as memberInfo & { logPwd?: unknown };
-    if (typeof logPwd === 'string' && logPwd !== '') {
-      const pair = { logName: String(rest.logName ?? ''), logPwd };
-      pendingMove = pendingMove.then(() => credentials.set(pair));
-    }
+    const { member: rest, pair } = splitDigest(member);
+    if (pair) pendingMove = pendingMove.then(() => credentials.set(pair));
     record = { ...record, message: JSON.stringify(rest) };
     writeText(KEYS.memberInfo, JSON.stringify(record));
-    return { record, member: rest as memberInfo };
+    return { record, member: rest };
   }
   return { record, member };
 }
@@ -154,6 +154,13 @@ export function loginCtrl(deps: LoginDeps) {
   });
   let services: OAuthLike[] = [];
 
+  /** The native alert; without one, the dialog box (never the passing toast). */
+  function alert(text: string): void {
+    const ui = deps.nativeUI();
+    if (ui?.alert) ui.alert(text);
+    else deps.tips.commonTips(text, () => {});
+  }
+
   /** Asks the platform for its OAuth services (only when the bridge is there). */
   async function loadServices(): Promise<void> {
     const asked = deps.oauthServices();
@@ -162,10 +169,7 @@ export function loginCtrl(deps: LoginDeps) {
       services = await asked;
     } catch (e) {
       const err = (e ?? {}) as { message?: unknown; code?: unknown };
-      const text = '获取分享服务列表失败：' + String(err.message ?? '') + ' - ' + String(err.code ?? '');
-      const ui = deps.nativeUI();
-      if (ui?.alert) ui.alert(text);
-      else deps.tips.commonTips(text, () => {});
+      alert('获取分享服务列表失败：' + String(err.message ?? '') + ' - ' + String(err.code ?? ''));
     }
   }
 
@@ -244,9 +248,7 @@ export function loginCtrl(deps: LoginDeps) {
           deps.navigate({ path: '/bindLogin', query: { accessToken, type: loginTypeStr, logUrl } }),
         );
       } else if (statu === -1) {
-        const text = '登录认证失败，请重新尝试！';
-        if (ui?.alert) ui.alert(text);
-        else deps.tips.commonTips(text, () => {});
+        alert('登录认证失败，请重新尝试！');
         for (const s of services) {
           if (s.id !== 'sinaweibo' && s.authResult) await s.logout?.().catch(() => undefined);
         }
