@@ -248,6 +248,22 @@ test.describe('push registration', () => {
 });
 
 test.describe('sign-out from the settings screen', () => {
+  test('in a browser the screen offers only text size, about and sign-out; its rows and back arrow lead on', async ({ page, open }) => {
+    await signIn(page, 'ruvani01');
+    await open('/settings');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('设置');
+    expect(await page.locator('.rvSettings .van-cell__title').allTextContents()).toEqual(['字体设置', '关于询岚']);
+    await expect(page.getByText('安全退出', { exact: true })).toBeVisible();
+    await page.getByText('字体设置', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/fontSize$/);
+    await page.goBack();
+    await page.getByText('关于询岚', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/aboutMsg$/);
+    await page.goBack();
+    await page.locator('.rvSettings .van-nav-bar__left').click();
+    await expect(page).toHaveURL(/#\/tab\/mine$/);
+  });
+
   for (const answer of ['0', '1'] as const) {
     test(`answered ${answer}`, async ({ page, open, fx }) => {
       await watchLocalStorage(page);
