@@ -1,5 +1,5 @@
 import type { Handler } from '../server';
-import { memberRecord } from './login';
+import { signInRecord } from './login';
 
 /** An outside-account token the server refuses outright (statu -1). */
 export const OUTSIDE_REFUSED_TOKEN = 'refused-token';
@@ -16,7 +16,7 @@ const threeParty: Record<string, Handler> = {
     const m = bound && db.members.find((x) => x.id === bound.memberId);
     if (!m) return { statu: '0' };
     open(m.id);
-    return { statu: 1, userInfo: JSON.stringify(memberRecord(m)) };
+    return { statu: 1, userInfo: JSON.stringify(signInRecord(m)) };
   },
 };
 

@@ -1,15 +1,11 @@
 import type { Handler } from '../server';
 import type { SeedMember } from '../seed/members';
 
-/**
- * The member record as the server hands it out in sign-in replies (the password digest included,
- * as the server does; the client keeps the digest apart and strips it from what it stores).
- */
+/** The member record as the server hands it out (the session probe's `data`). */
 export function memberRecord(m: SeedMember) {
   return {
     id: m.id,
     logName: m.logName,
-    logPwd: m.logPwd,
     name: m.name,
     headpath: m.headpath,
     memberType: m.memberType,
@@ -25,11 +21,18 @@ export function memberRecord(m: SeedMember) {
   };
 }
 
+/**
+ * The member record of sign-in replies: with the password digest, as the server does; the client
+ * keeps the digest apart and strips it from what it stores.
+ */
+export function signInRecord(m: SeedMember) {
+  return { ...memberRecord(m), logPwd: m.logPwd };
+}
+
 /** The whole member record with its sub-records, as memberInfoController/selectMemberInfo.html gives it. */
 export function fullMemberRecord(m: SeedMember) {
-  const { logPwd: _digest, ...rest } = memberRecord(m);
   return {
-    ...rest,
+    ...memberRecord(m),
     badges: m.badges.map((b) => ({ ...b })),
     basicInfo: { ...m.basicInfo },
     accountInfo: { ...m.accountInfo },
@@ -48,7 +51,7 @@ const login: Record<string, Handler> = {
     const m = db.members.find((x) => (byPhone ? x.phone === name : x.logName === name));
     if (!m || m.logPwd !== params.logPwd) return { state: -1, error: '用户名或密码错误！' };
     open(m.id);
-    return { state: 1, message: JSON.stringify(memberRecord(m)) };
+    return { state: 1, message: JSON.stringify(signInRecord(m)) };
   },
 
   /** Sign-out: ends the session; answers a bare number (0: signed out). */

@@ -6,10 +6,9 @@ const handlers: Record<string, Handler> = {
     if (!member) return { state: -1994, seriousError: '登录已失效' };
     const classId = Number(params.classId);
     if (!Number.isInteger(classId) || classId <= 0) return { state: -1, error: '分类不存在' };
-    const ids = member.followClassIds as number[];
+    const ids = member.followClassIds;
     if (ids.includes(classId)) return { state: -1, error: '您已关注该分类' };
     ids.push(classId);
-    member.followTopicClass = ids.length;
     return { state: 1 };
   },
 };

@@ -9,7 +9,7 @@ const otherController: Record<string, Handler> = {
   ),
   /** The number of dialogues with unread messages. */
   'otherController/getMemberByDataBase.html': ({ member }) =>
-    member ? { messageCount: member.messageCount, id: member.id } : { state: -1994, seriousError: '登录已失效' },
+    member ? { messageCount: member.messageCount } : { state: -1994, seriousError: '登录已失效' },
 };
 
 export default otherController;

@@ -42,8 +42,6 @@ export interface SeedMember {
   accountInfo: { accountBalance: number; frozenBalance: number; availableBalance: number };
   /** Expert column application state; absent: never applied. */
   columnApp?: { state: number };
-  /** Number of followed topic classes at seed time; the live count is `followClassIds.length`. */
-  followTopicClass: number;
   /** Ids of the followed topic classes (the topic seed names the classes); `countEntity` counts these. */
   followClassIds: number[];
   /** Dialogues with unread messages (the unread dot of the message tab). */
@@ -80,7 +78,7 @@ export function seedMembers() {
       }),
       accountInfo: { accountBalance: 500, frozenBalance: 20, availableBalance: 480 },
       columnApp: { state: 1 },
-      followTopicClass: 3, followClassIds: [1, 2, 3], messageCount: 3,
+      followClassIds: [1, 2, 3], messageCount: 3,
     },
     {
       id: 2, logName: 'ruvani02', phone: '13800000002', logPwd: pwd, name: '陈仓储',
@@ -88,7 +86,7 @@ export function seedMembers() {
       dealPwd: 0, levelName: '', isMan: 0, isNavy: 0, badges: [],
       basicInfo: basic({ headPath: 'head/m2.png', name: '陈仓储' }),
       accountInfo: { accountBalance: 0, frozenBalance: 0, availableBalance: 0 },
-      followTopicClass: 0, followClassIds: [], messageCount: 0,
+      followClassIds: [], messageCount: 0,
     },
     {
       id: 3, logName: 'ruvani03', phone: '13800000003', logPwd: pwd, name: '远帆供应链有限公司',
@@ -101,7 +99,7 @@ export function seedMembers() {
         profile: '华南区域仓配一体化服务商。', phone: '0755-88880003', introduction: 'cover/m3.png',
       }),
       accountInfo: { accountBalance: 20000, frozenBalance: 0, availableBalance: 20000 },
-      followTopicClass: 2, followClassIds: [1, 2], messageCount: 0,
+      followClassIds: [1, 2], messageCount: 0,
     },
     {
       id: 4, logName: 'ruvani04', phone: '13800000004', logPwd: pwd, name: '通衢运输集团',
@@ -113,7 +111,7 @@ export function seedMembers() {
         profile: '全国公路干线与多式联运。', phone: '010-66660004', introduction: 'cover/m4.png',
       }),
       accountInfo: { accountBalance: 15000, frozenBalance: 0, availableBalance: 15000 },
-      followTopicClass: 1, followClassIds: [3], messageCount: 0,
+      followClassIds: [3], messageCount: 0,
     },
   ];
   /** One outside account bound to ruvani01; every other token the server does not know. */
