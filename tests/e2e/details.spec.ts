@@ -228,6 +228,19 @@ test.describe('topic details', () => {
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
   });
 
+  test('names carrying markup and entities show as plain text', async ({ page, open }) => {
+    await page.route('**/topicController/findPageTopicReplyInfos.html', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data.resultList[0].memberName = '<b>林</b>海运 &amp; <img src=x onerror="window.__named=1">';
+      await route.fulfill({ json: reply });
+    });
+    await openTopic(page, open);
+    const name = rows(page).first().locator('.rvReplyName');
+    await expect(name).toHaveText('林海运 & [图片]');
+    await expect(name.locator('b, img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__named)).toBeUndefined();
+  });
+
   test('a locked topic opens with its one reply on its only page', async ({ page, open }) => {
     await openTopic(page, open, 2);
     await expect(rows(page)).toHaveCount(1);
