@@ -54,6 +54,9 @@ export const raw = (status: number, body: string | Buffer, type = 'text/plain; c
 export type HandlerFn = (ctx: Ctx) => unknown | Promise<unknown>;
 export type Handler = HandlerFn & { unsigned?: boolean };
 
+/** The reply of a path that needs a signed-in member when the session has none. */
+export const SESSION_LOST = Object.freeze({ state: -1994, seriousError: '登录已失效' });
+
 /** Marks a path that the client calls without a signature. */
 export function unsigned(fn: HandlerFn): Handler {
   return Object.assign(fn, { unsigned: true });
@@ -294,7 +297,7 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
         log(`fault ${fault.kind} on ${apiPath}`);
         switch (fault.kind) {
           case 'state-1994':
-            return json(res, 200, { state: -1994, seriousError: '登录已失效' }, setCookie);
+            return json(res, 200, SESSION_LOST, setCookie);
           case '600':
           case '601':
           case '500':

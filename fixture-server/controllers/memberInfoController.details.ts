@@ -1,9 +1,9 @@
-import type { Handler } from '../server';
+import { SESSION_LOST, type Handler } from '../server';
 
 /** The follow of a topic's class from topic details. Identity comes only from the session. */
 const handlers: Record<string, Handler> = {
   'memberInfoController/addFollowTopicClass.html': ({ member, params }) => {
-    if (!member) return { state: -1994, seriousError: '登录已失效' };
+    if (!member) return SESSION_LOST;
     const classId = Number(params.classId);
     if (!Number.isInteger(classId) || classId <= 0) return { state: -1, error: '分类不存在' };
     const ids = member.followClassIds;

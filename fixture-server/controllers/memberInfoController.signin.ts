@@ -1,10 +1,10 @@
-import { unsigned, type Handler } from '../server';
+import { SESSION_LOST, unsigned, type Handler } from '../server';
 import { fullMemberRecord } from './login';
 
 const memberInfoSignin: Record<string, Handler> = {
   /** The signed-in member's whole record; a bare object, no state envelope. */
   'memberInfoController/selectMemberInfo.html': unsigned(({ member }) =>
-    member ? { memberInfo: fullMemberRecord(member) } : { state: -1994, seriousError: '登录已失效' },
+    member ? { memberInfo: fullMemberRecord(member) } : SESSION_LOST,
   ),
 };
 

@@ -1,4 +1,4 @@
-import { unsigned, type Handler } from '../server';
+import { SESSION_LOST, unsigned, type Handler } from '../server';
 import { memberRecord } from './login';
 
 const otherController: Record<string, Handler> = {
@@ -9,7 +9,7 @@ const otherController: Record<string, Handler> = {
   ),
   /** The number of dialogues with unread messages. */
   'otherController/getMemberByDataBase.html': ({ member }) =>
-    member ? { messageCount: member.messageCount } : { state: -1994, seriousError: '登录已失效' },
+    member ? { messageCount: member.messageCount } : SESSION_LOST,
 };
 
 export default otherController;

@@ -1,4 +1,4 @@
-import type { Ctx, Handler } from '../server';
+import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
 import { DOC_FIELDS, type SeedProject, type SeedProjectBid } from '../seed/projects';
 
@@ -52,7 +52,6 @@ function bidWithMember(db: MarketDb, b: SeedProjectBid) {
 const dbOf = (ctx: Ctx) => ctx.db as unknown as MarketDb;
 const num = (v: string | undefined, dflt: number) => (v === undefined || v === '' || Number.isNaN(Number(v)) ? dflt : Number(v));
 const given = (v: string | undefined) => v !== undefined && v !== '' && v !== 'null' && v !== 'undefined';
-const lost = { state: -1994, seriousError: '登录已失效' };
 
 /** Local midnight of a "yyyy-MM-dd" text, or undefined. */
 function dayStart(text: string): number | undefined {
@@ -83,7 +82,7 @@ const handlers: Record<string, Handler> = {
     }
     if (given(p.PageMapkey)) rows = rows.filter((r) => r.projectTitle.includes(p.PageMapkey));
     if ('my' in p) {
-      if (!ctx.member) return lost;
+      if (!ctx.member) return SESSION_LOST;
       rows = rows.filter((r) => r.memberId === ctx.member!.id);
     }
     // the class id is the server's own filter key; the record carries only the class name
@@ -93,7 +92,7 @@ const handlers: Record<string, Handler> = {
 
   /** Toggles the signed-in member's collection of a project. */
   'projectController/addProjectCollectionRecord.html': (ctx) => {
-    if (!ctx.member) return lost;
+    if (!ctx.member) return SESSION_LOST;
     const db = dbOf(ctx);
     const id = Number(ctx.params.projectId);
     if (!db.projects.some((r) => r.id === id)) return { state: -1, error: '项目不存在' };
@@ -106,7 +105,7 @@ const handlers: Record<string, Handler> = {
 
   /** A new bid (`id` 0) by the signed-in member, or the resubmission of the member's rejected bid. */
   'projectController/addProjectBidInfo.html': (ctx) => {
-    if (!ctx.member) return lost;
+    if (!ctx.member) return SESSION_LOST;
     const db = dbOf(ctx);
     const p = ctx.params;
     const me = ctx.member.id;
@@ -152,7 +151,7 @@ const handlers: Record<string, Handler> = {
 
   /** The signed-in member's bids with their projects (newest first), or one of them. */
   'projectController/findPageProjectBid.html': (ctx) => {
-    if (!ctx.member) return lost;
+    if (!ctx.member) return SESSION_LOST;
     const db = dbOf(ctx);
     let rows = db.projectBids.filter((b) => b.memberId === ctx.member!.id);
     if (given(ctx.params.PageMapbidId)) rows = rows.filter((b) => String(b.id) === ctx.params.PageMapbidId);
@@ -162,7 +161,7 @@ const handlers: Record<string, Handler> = {
 
   /** One bid with its bidder (the bidder's own), or the bidders of a project (its publisher only). */
   'projectController/findPageProjectBidAndMember.html': (ctx) => {
-    if (!ctx.member) return lost;
+    if (!ctx.member) return SESSION_LOST;
     const db = dbOf(ctx);
     const me = ctx.member.id;
     const prm = ctx.params;

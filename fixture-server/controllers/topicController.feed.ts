@@ -1,4 +1,4 @@
-import type { Ctx, Handler } from '../server';
+import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
 import { HEADLINE_PAGE_SIZE, TOPIC_PAGE_SIZE, type SeedAdvert, type SeedTopic } from '../seed/topics';
 
@@ -92,7 +92,7 @@ const handlers: Record<string, Handler> = {
     const classId = p.PageMapclassId || p.classifyId;
     if (classId && classId !== '0') rows = rows.filter((t) => same(t.classId, classId));
     if (p.PageMapisFollowTrue === '1') {
-      if (!ctx.member) return { state: -1994, seriousError: '登录已失效' };
+      if (!ctx.member) return SESSION_LOST;
       const followed = db.classFollows.filter((f) => f.memberId === ctx.member!.id).map((f) => f.classId);
       rows = rows.filter((t) => followed.includes(t.classId));
     }

@@ -1,4 +1,4 @@
-import type { Ctx, Handler } from '../server';
+import { SESSION_LOST, type Ctx, type Handler } from '../server';
 
 /**
  * Replies and pastes: topicController/addTopicReplyInfo.html and topicController/addPasteInfo.html.
@@ -9,11 +9,10 @@ type Db = Record<string, any>;
 const dbOf = (ctx: Ctx) => ctx.db as unknown as Db;
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 const topicOf = (ctx: Ctx, id: unknown) => (dbOf(ctx).topics ?? []).find((t: any) => same(t.id, id));
-const LOST = { state: -1994, seriousError: '登录已失效' };
 
 const handlers: Record<string, Handler> = {
   'topicController/addTopicReplyInfo.html': (ctx) => {
-    if (!ctx.member) return LOST;
+    if (!ctx.member) return SESSION_LOST;
     const topic = topicOf(ctx, ctx.params.topicId);
     if (!topic) return { state: -1, error: '话题不存在' };
     if (String(topic.isLock) === '1') return { state: -1, error: '该话题已锁帖，不能回复' };
@@ -36,7 +35,7 @@ const handlers: Record<string, Handler> = {
   },
 
   'topicController/addPasteInfo.html': (ctx) => {
-    if (!ctx.member) return LOST;
+    if (!ctx.member) return SESSION_LOST;
     const topic = topicOf(ctx, ctx.params.topicId);
     if (!topic) return { state: -1, error: '话题不存在' };
     const content = String(ctx.params.pasteContent ?? '');

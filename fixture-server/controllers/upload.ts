@@ -1,4 +1,4 @@
-import { raw, type Ctx, type Handler } from '../server';
+import { SESSION_LOST, raw, type Ctx, type Handler } from '../server';
 import type { Part } from '../multipart';
 
 /**
@@ -66,7 +66,7 @@ const handlers: Record<string, Handler> = {
    * with copies under .mp3 and .wav that the voice block also names.
    */
   'upload/Base64Upload.html': (ctx) => {
-    if (!ctx.member) return { state: -1994, seriousError: '登录已失效' };
+    if (!ctx.member) return SESSION_LOST;
     const body = String(ctx.params.voiceBase ?? '').split(PLUS_TOKEN).join('+');
     if (String(ctx.params.type) !== '1' || body === '' || !/^[A-Za-z0-9+/]+=*$/.test(body)) {
       return { state: 0, error: '语音数据不完整' };

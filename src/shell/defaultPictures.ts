@@ -9,6 +9,14 @@ const base = import.meta.env.BASE_URL ?? '/';
 export const MEMBER_PICTURE = `${base}images/mine/mine-photo.png`;
 export const TOPIC_PICTURE = `${base}images/mine/null-topic.png`;
 
+/**
+ * An image error handler that shows `picture` instead, for screens with pictures of their own
+ * (a failing fallback is not retried).
+ */
+export function fallbackTo(picture: string): (target: Event | HTMLImageElement) => void {
+  return (target) => fallBack(target, picture);
+}
+
 function fallBack(target: Event | HTMLImageElement, picture: string): void {
   const img = (target instanceof Event ? target.currentTarget ?? target.target : target) as HTMLImageElement | null;
   if (!img || img.dataset.rvDefault === '1') return;

@@ -57,10 +57,4 @@ export const POOL_ROW_PICTURE = 'images/discover/projectPool/listbanner.png';
 export const PROJECT_BANNER_PICTURE = 'images/discover/projectPool/banner2.png';
 export const APTITUDE_PICTURE = 'images/discover/projectPool/banner03.png';
 
-/** An image error handler that shows `picture` instead, once (a failing fallback is not retried). */
-export function fallbackTo(picture: string): (e: Event) => void {
-  return (e) => {
-    const img = e.target as HTMLImageElement;
-    if (!img.src.endsWith(picture)) img.src = picture;
-  };
-}
+export { fallbackTo } from '../../../shell/defaultPictures';
