@@ -78,10 +78,15 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
     firstPending: [0, 0],
   });
 
+  /** A headline or topic reply brings the image base, whatever its state. */
+  function takePath(reply: { path?: unknown } | undefined) {
+    if (reply && typeof reply === 'object' && reply.path !== undefined) vm.path = String(reply.path ?? '');
+  }
+
   // ---- headlines ----
 
   function applyHeadlines(reply: stateReply<pageResult<headlineNewsInfoRow>> | undefined, first: boolean) {
-    if (reply && typeof reply === 'object' && reply.path !== undefined) vm.path = String(reply.path ?? '');
+    takePath(reply);
     endIndicator(0, first, ok(reply));
     if (!ok(reply)) {
       if (!first) vm.hPageIndex = Math.max(1, vm.hPageIndex - 1);
@@ -110,7 +115,7 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
     if (first) vm.firstPending[0] -= 1;
     if (seq !== headlineFirstSeq) {
       // overtaken by a later page-1 load of this slide
-      if (reply && typeof reply === 'object' && reply.path !== undefined) vm.path = String(reply.path ?? '');
+      takePath(reply);
       if (!first) vm.loading[0] = false;
       return;
     }
@@ -128,7 +133,7 @@ export function recommendCtrl(deps?: Partial<RecommendDeps>) {
   // ---- recommended topics ----
 
   function applyRecommended(reply: stateReply<pageResult<RecommendRow>> | undefined, first: boolean) {
-    if (reply && typeof reply === 'object' && reply.path !== undefined) vm.path = String(reply.path ?? '');
+    takePath(reply);
     endIndicator(1, first, ok(reply));
     if (!ok(reply)) {
       if (!first) vm.rPageIndex = Math.max(1, vm.rPageIndex - 1);
