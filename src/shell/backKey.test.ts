@@ -70,14 +70,18 @@ describe('default pictures', () => {
   it.each([
     [imgError, MEMBER_PICTURE, 'images/mine/mine-photo.png'],
     [imgErrorT, TOPIC_PICTURE, 'images/mine/null-topic.png'],
-  ])('set the default once and do not retry a failing default', (handler, picture, file) => {
+  ])('set the default, leave a failing default alone, fall back again for a reused element', (handler, picture, file) => {
     expect(picture.endsWith(file)).toBe(true);
     const img = document.createElement('img');
     img.src = 'http://h/missing.png';
     handler(img);
     expect(img.getAttribute('src')).toBe(picture);
-    img.src = 'http://h/other.png';
+    const setSrc = vi.spyOn(img, 'src', 'set');
     handler(img);
-    expect(img.getAttribute('src')).toBe('http://h/other.png');
+    expect(setSrc).not.toHaveBeenCalled();
+    setSrc.mockRestore();
+    img.src = 'http://h/other-missing.png';
+    handler(img);
+    expect(img.getAttribute('src')).toBe(picture);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Default pictures for pictures that fail to load: `imgError` for members (head pictures, badges,
  * logos, most server pictures), `imgErrorT` for topic class pictures. A default that fails too is
- * not retried. Use: `<img :src="..." @error="imgError">`.
+ * not retried; an element that shows another picture later falls back again. Use: `<img :src="..." @error="imgError">`.
  */
 import { picturePath } from './net';
 
@@ -19,8 +19,9 @@ export function fallbackTo(picture: string): (target: Event | HTMLImageElement) 
 
 function fallBack(target: Event | HTMLImageElement, picture: string): void {
   const img = (target instanceof Event ? target.currentTarget ?? target.target : target) as HTMLImageElement | null;
-  if (!img || img.dataset.rvDefault === '1') return;
-  img.dataset.rvDefault = '1';
+  if (!img) return;
+  // The default itself failing is left alone; an element reused for another picture falls back again.
+  if (img.getAttribute('src') === picture) return;
   img.src = picture;
 }
 

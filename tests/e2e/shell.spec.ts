@@ -184,7 +184,7 @@ test.describe('default pictures', () => {
   });
 
   for (const [kind, file] of [['imgError', 'mine-photo.png'], ['imgErrorT', 'null-topic.png']] as const) {
-    test(`${kind}: a picture whose address fails shows ${file}, and a failing default is not retried`, async ({ page, open }) => {
+    test(`${kind}: a picture whose address fails shows ${file}, again for a reused element, and a failing default is not retried`, async ({ page, open }) => {
       await presetStorage(page, { bootPage: '1' });
       await open('/tab/recommend');
       await expect(page.locator('.rvTabbar')).toBeVisible();
@@ -201,23 +201,32 @@ test.describe('default pictures', () => {
         img.src = '/ftp/missing/nothing.png';
         await new Promise((r) => setTimeout(r, 800));
         const first = { src: img.getAttribute('src'), loaded: img.complete && img.naturalWidth > 0, errors };
-        // A default that fails as well stays as it is.
-        const img2 = document.createElement('img');
-        let errors2 = 0;
-        img2.addEventListener('error', (e) => {
-          errors2++;
-          handler(e);
-          if (errors2 === 1) img2.src = '/ftp/missing/default-gone.png';
-        });
-        img2.src = '/ftp/missing/again.png';
+        // An element reused for another picture that fails falls back again.
+        img.src = '/ftp/missing/other.png';
         await new Promise((r) => setTimeout(r, 800));
-        return { first, errors2, src2: img2.getAttribute('src') };
+        const reused = { src: img.getAttribute('src'), errors };
+        return { first, reused };
       }, kind);
       expect(shown.first.src).toBe(`/ruvaniApp/images/mine/${file}`);
       expect(shown.first.loaded).toBe(true);
       expect(shown.first.errors).toBe(1);
-      expect(shown.errors2).toBe(2);
-      expect(shown.src2).toBe('/ftp/missing/default-gone.png');
+      expect(shown.reused).toEqual({ src: `/ruvaniApp/images/mine/${file}`, errors: 2 });
+      // A default that fails as well is left as it is: one error more, no loop.
+      await page.route(`**/images/mine/${file}`, (route) => route.fulfill({ status: 404, body: '' }));
+      const failing = await page.evaluate(async (k) => {
+        const handler = (window as any).RvPictures[k];
+        const img = document.createElement('img');
+        let errors = 0;
+        img.addEventListener('error', (e) => {
+          errors++;
+          handler(e);
+        });
+        document.body.append(img);
+        img.src = '/ftp/missing/third.png?' + Date.now();
+        await new Promise((r) => setTimeout(r, 800));
+        return { errors, src: img.getAttribute('src') };
+      }, kind);
+      expect(failing).toEqual({ errors: 2, src: `/ruvaniApp/images/mine/${file}` });
     });
   }
 });
