@@ -189,44 +189,34 @@ test.describe('default pictures', () => {
       await open('/tab/recommend');
       await expect(page.locator('.rvTabbar')).toBeVisible();
       await page.addScriptTag({ content: bundle });
-      const shown = await page.evaluate(async (k) => {
-        const handler = (window as any).RvPictures[k];
-        const img = document.createElement('img');
-        let errors = 0;
-        img.addEventListener('error', (e) => {
-          errors++;
-          handler(e);
-        });
-        document.body.append(img);
-        img.src = '/ftp/missing/nothing.png';
-        await new Promise((r) => setTimeout(r, 800));
-        const first = { src: img.getAttribute('src'), loaded: img.complete && img.naturalWidth > 0, errors };
-        // An element reused for another picture that fails falls back again.
-        img.src = '/ftp/missing/other.png';
-        await new Promise((r) => setTimeout(r, 800));
-        const reused = { src: img.getAttribute('src'), errors };
-        return { first, reused };
-      }, kind);
-      expect(shown.first.src).toBe(`/ruvaniApp/images/mine/${file}`);
-      expect(shown.first.loaded).toBe(true);
-      expect(shown.first.errors).toBe(1);
-      expect(shown.reused).toEqual({ src: `/ruvaniApp/images/mine/${file}`, errors: 2 });
+      /** Shows each address in turn in one picture element with the handler; what it ends with. */
+      const show = (addresses: string[]) =>
+        page.evaluate(
+          async ([k, list]) => {
+            const handler = (window as any).RvPictures[k];
+            const img = document.createElement('img');
+            let errors = 0;
+            img.addEventListener('error', (e) => {
+              errors++;
+              handler(e);
+            });
+            document.body.append(img);
+            for (const src of list) {
+              img.src = src;
+              await new Promise((r) => setTimeout(r, 800));
+            }
+            return { src: img.getAttribute('src'), loaded: img.complete && img.naturalWidth > 0, errors };
+          },
+          [kind, addresses] as const,
+        );
+      const picture = `/ruvaniApp/images/mine/${file}`;
+      expect(await show(['/ftp/missing/nothing.png'])).toEqual({ src: picture, loaded: true, errors: 1 });
+      // An element reused for another picture that fails falls back again.
+      expect(await show(['/ftp/missing/one.png', '/ftp/missing/other.png'])).toEqual({ src: picture, loaded: true, errors: 2 });
       // A default that fails as well is left as it is: one error more, no loop.
       await page.route(`**/images/mine/${file}`, (route) => route.fulfill({ status: 404, body: '' }));
-      const failing = await page.evaluate(async (k) => {
-        const handler = (window as any).RvPictures[k];
-        const img = document.createElement('img');
-        let errors = 0;
-        img.addEventListener('error', (e) => {
-          errors++;
-          handler(e);
-        });
-        document.body.append(img);
-        img.src = '/ftp/missing/third.png?' + Date.now();
-        await new Promise((r) => setTimeout(r, 800));
-        return { errors, src: img.getAttribute('src') };
-      }, kind);
-      expect(failing).toEqual({ errors: 2, src: `/ruvaniApp/images/mine/${file}` });
+      const failing = await show([`/ftp/missing/third.png?${Date.now()}`]);
+      expect(failing).toEqual({ src: picture, loaded: false, errors: 2 });
     });
   }
 });
