@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backActionFor, onBackKey, setDetailsShareSheet, EXIT_BUTTONS } from './backKey';
-import { imgError, imgErrorT, MEMBER_PICTURE, TOPIC_PICTURE } from './defaultPictures';
+import { imgError, imgErrorT, MEMBER_PICTURE, TOPIC_PICTURE } from './pictures';
 import type { RuvaniBridge } from './bridge';
 
 afterEach(() => setDetailsShareSheet(null));

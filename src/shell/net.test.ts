@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { md5 } from './md5';
-import { createNetUtil, formEncode, signingText, signVal, base64Body, showAddress, picturePath, type Params } from './net';
+import { createNetUtil, formEncode, signingText, signVal, base64Body, showAddress, type Params } from './net';
+import { picturePath } from './pictures';
 import { checkSignature } from '../../fixture-server/protocol';
 import { parseForm } from '../../fixture-server/protocol';
 

@@ -210,11 +210,20 @@ export type NetUtilType = ReturnType<typeof createNetUtil>;
 
 let toLoginImpl: () => void = () => {};
 let hideLoadingImpl: () => void = () => {};
+let showLoadingImpl: (message?: string) => void = () => {};
+let toastImpl: (text: string) => void = (text) => console.log(text);
 
-/** Wired by the start block once the router and loading indicator exist. */
-export function configureNet(opts: { toLogin: () => void; hideLoading: () => void }): void {
+/** Wired by the start block once the router, loading indicator and dialogs exist. */
+export function configureNet(opts: {
+  toLogin: () => void;
+  hideLoading: () => void;
+  showLoading?: (message?: string) => void;
+  toast?: (text: string) => void;
+}): void {
   toLoginImpl = opts.toLogin;
   hideLoadingImpl = opts.hideLoading;
+  if (opts.showLoading) showLoadingImpl = opts.showLoading;
+  if (opts.toast) toastImpl = opts.toast;
 }
 
 /** The one request service of the app. */
@@ -225,6 +234,95 @@ export const NetUtil = createNetUtil({
   fetch: (...a) => fetch(...a),
   timeoutMs: REQUEST_TIMEOUT_MS,
   log: (...a) => console.log(...a),
+});
+
+// ---- the reply check and the call helper ----
+
+/** The fixed text of a failure without a text of its own. */
+export const FAILURE_TEXT = '网络异常，请稍后重试！';
+
+/** Success of either reply envelope: `state` 1, or (without a state) `result` 1; number or text. */
+export function isOk(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const r = reply as { state?: unknown; result?: unknown };
+  if (r.state !== undefined) return String(r.state) === '1';
+  return String(r.result) === '1';
+}
+
+/** The text to show for a refused reply: the server's text, else the fixed failure text. */
+export function refusalText(reply: unknown, fixedText = FAILURE_TEXT): string {
+  if (typeof reply !== 'object' || reply === null) return fixedText;
+  const r = reply as { state?: unknown; error?: unknown; msg?: unknown };
+  if (String(r.state) === '0') return fixedText;
+  const text = r.error ?? r.msg;
+  return typeof text === 'string' && text.trim() !== '' ? text : fixedText;
+}
+
+/** A server list as rows and page counts; a missing, null or wrong-typed list reads as empty. */
+export function readPage<T = unknown>(data: unknown, listKey = 'resultList'): { rows: T[]; totalPage: number; totalNumber: number } {
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const list = d[listKey];
+  return {
+    rows: Array.isArray(list) ? (list as T[]) : [],
+    totalPage: Number(d.totalPage) || 0,
+    totalNumber: Number(d.totalNumber) || 0,
+  };
+}
+
+export interface CallOptions {
+  /** Show the loading indicator while the request is out (default true); a text shows under it. */
+  loading?: boolean | string;
+  /** Show the refusal text of a reply that is not a success (default true). */
+  toast?: boolean;
+  /** The Part's fixed text for state 0 (and for a refusal without a text). */
+  failText?: string;
+  /** Shown when no reply came (time-out, no connection); default: nothing, as the request Part says. */
+  lostText?: string;
+}
+
+/** What a call ended in: a success with its `data`, a refusal with its reply, or no reply at all. */
+export type CallResult<T = any> =
+  | { ok: true; data: T; reply: any }
+  | { ok: false; lost: false; reply: any }
+  | { ok: false; lost: true; reply: undefined };
+
+export interface CallDeps {
+  post: (path: string, params: Params) => Promise<unknown>;
+  showLoading: (message?: string) => void;
+  hideLoading: () => void;
+  toast: (text: string) => void;
+}
+
+/**
+ * "loading, request, state check, toast the error" written once. Unlike `ajax` it also settles on
+ * a failure or time-out, so a screen can re-enable what it disabled while the request was out.
+ */
+export function createCall(deps: CallDeps) {
+  return async function call<T = any>(path: string, params: Params, opts: CallOptions = {}): Promise<CallResult<T>> {
+    const withLoading = opts.loading !== false;
+    if (withLoading) deps.showLoading(typeof opts.loading === 'string' ? opts.loading : undefined);
+    let reply: unknown;
+    try {
+      reply = await deps.post(path, params);
+    } finally {
+      if (withLoading) deps.hideLoading();
+    }
+    if (reply === undefined) {
+      if (opts.lostText) deps.toast(opts.lostText);
+      return { ok: false, lost: true, reply: undefined };
+    }
+    if (isOk(reply)) return { ok: true, data: (reply as { data?: T }).data as T, reply };
+    if (opts.toast !== false) deps.toast(refusalText(reply, opts.failText));
+    return { ok: false, lost: false, reply };
+  };
+}
+
+/** The app's call helper over `NetUtil.post`. */
+export const call = createCall({
+  post: (path, params) => NetUtil.post(path, params),
+  showLoading: (m) => showLoadingImpl(m),
+  hideLoading: () => hideLoadingImpl(),
+  toast: (t) => toastImpl(t),
 });
 
 // ---- escape tokens and picture paths ----
@@ -256,10 +354,4 @@ export function base64Body(dataUrl: string): string {
 /** The inverse, as the server does it. */
 export function restoreBase64Body(body: string): string {
   return body.split(PLUS_TOKEN).join('+');
-}
-
-/** A stored relative picture path shown under an image base; "\" stands for "/". */
-export function picturePath(path: string | null | undefined, base: string): string {
-  if (!path) return '';
-  return base + String(path).replace(/\\/g, '/');
 }

@@ -177,7 +177,7 @@ test.describe('default pictures', () => {
       build: {
         write: false,
         minify: false,
-        lib: { entry: path.join(root, 'src/shell/defaultPictures.ts'), formats: ['iife'], name: 'RvPictures', fileName: 'p' },
+        lib: { entry: path.join(root, 'src/shell/pictures.ts'), formats: ['iife'], name: 'RvPictures', fileName: 'p' },
       },
     })) as any;
     bundle = (Array.isArray(out) ? out[0] : out).output.find((o: any) => o.type === 'chunk').code;

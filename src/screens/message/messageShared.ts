@@ -1,5 +1,5 @@
 /** Small helpers shared by the messaging screens. */
-import { MEMBER_PICTURE, imgError, pictureOr } from '../../shell/defaultPictures';
+import { MEMBER_PICTURE, imgError, pictureOr } from '../../shell/pictures';
 
 /** The default head picture. */
 export const DEFAULT_HEAD = MEMBER_PICTURE;

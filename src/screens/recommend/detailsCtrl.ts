@@ -24,7 +24,8 @@
  */
 import { reactive } from 'vue';
 import type { pageResult, Params, stateReply } from '../../shell/net';
-import { NetUtil, picturePath } from '../../shell/net';
+import { NetUtil } from '../../shell/net';
+import { picturePath } from '../../shell/pictures';
 import { tipsAll } from '../../shell/tips';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { KEYS, readText, writeText, fontSizeOf, applyFontSize } from '../../shell/storage';

@@ -57,4 +57,4 @@ export const POOL_ROW_PICTURE = 'images/discover/projectPool/listbanner.png';
 export const PROJECT_BANNER_PICTURE = 'images/discover/projectPool/banner2.png';
 export const APTITUDE_PICTURE = 'images/discover/projectPool/banner03.png';
 
-export { fallbackTo } from '../../../shell/defaultPictures';
+export { fallbackTo } from '../../../shell/pictures';

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { picturePath, type pageResult } from '../../../shell/net';
+import type { pageResult } from '../../../shell/net';
+import { picturePath } from '../../../shell/pictures';
 import { chosenName, selectPro, showLocationUp, type SelectRef } from '../../../shell/area';
 import { OPEN_FOR_BIDS, fenText, poolAreaText, projectStateText, type project } from '../../../types/project';
 import type { topicClass } from '../../../types/topic';

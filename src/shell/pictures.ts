@@ -1,9 +1,20 @@
 /**
- * Default pictures for pictures that fail to load: `imgError` for members (head pictures, badges,
+ * Picture addresses: a stored relative path under the image base ("\\" stands for "/"), and
+ * default pictures for pictures that fail to load: `imgError` for members (head pictures, badges,
  * logos, most server pictures), `imgErrorT` for topic class pictures. A default that fails too is
  * not retried; an element that shows another picture later falls back again. Use: `<img :src="..." @error="imgError">`.
  */
-import { picturePath } from './net';
+
+/** A stored relative picture path shown under an image base; "\\" stands for "/". */
+export function picturePath(path: string | null | undefined, base: string): string {
+  if (!path) return '';
+  return base + String(path).replace(/\\/g, '/');
+}
+
+/** A stored path with "/" for every "\\" (kept relative). */
+export function slashPath(path: unknown): string {
+  return typeof path === 'string' ? path.replace(/\\/g, '/') : '';
+}
 
 const base = import.meta.env.BASE_URL ?? '/';
 export const MEMBER_PICTURE = `${base}images/mine/mine-photo.png`;

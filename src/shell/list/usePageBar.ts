@@ -1,0 +1,94 @@
+/**
+ * The previous/next page bar: the page shown over the page count, the shared end texts
+ * ("已经是第一页了", "已经是最后一页了"), and only the reply to the latest page asked for shown.
+ * A failed page keeps the page on screen.
+ */
+import { markRaw, reactive, shallowRef } from 'vue';
+import { pageStep } from '../directives';
+
+export interface BarPage<T> {
+  rows: T[];
+  totalPage: number;
+}
+
+export interface PageBarOptions<T> {
+  fetch: (page: number) => Promise<BarPage<T> | undefined>;
+  /** Shows an end text. */
+  toast: (text: string) => void;
+  /** Rows the screen asked for per page: a reply with more is cut to it. */
+  pageSize?: number;
+}
+
+export interface PageBar<T> {
+  readonly rows: T[];
+  readonly page: number;
+  readonly totalPage: number;
+  /** A page is out. */
+  readonly loading: boolean;
+  /** The last load failed (nothing was shown in its place). */
+  readonly failed: boolean;
+  /** At least one page has arrived. */
+  readonly loaded: boolean;
+  load: (page: number) => Promise<void>;
+  prev: () => void;
+  next: () => void;
+}
+
+export function usePageBar<T>(opts: PageBarOptions<T>): PageBar<T> {
+  const rows = shallowRef<T[]>([]);
+  const bar = reactive({ page: 1, totalPage: 0, loading: false, failed: false, loaded: false });
+  let seq = 0;
+
+  async function load(page: number): Promise<void> {
+    const mine = ++seq;
+    bar.loading = true;
+    let got: BarPage<T> | undefined;
+    try {
+      got = await opts.fetch(page);
+    } catch (e) {
+      console.log('page failed', e instanceof Error ? e.message : e);
+      got = undefined;
+    }
+    if (mine !== seq) return;
+    bar.loading = false;
+    if (!got || !Array.isArray(got.rows)) {
+      bar.failed = true;
+      return;
+    }
+    bar.failed = false;
+    bar.loaded = true;
+    rows.value = opts.pageSize && got.rows.length > opts.pageSize ? got.rows.slice(0, opts.pageSize) : got.rows;
+    bar.page = page;
+    bar.totalPage = Number(got.totalPage) || 0;
+  }
+
+  function step(dir: 'prev' | 'next'): void {
+    const to = pageStep(bar.page, bar.totalPage, dir);
+    if ('end' in to) opts.toast(to.end);
+    else void load(to.page);
+  }
+
+  return markRaw({
+    get rows() {
+      return rows.value;
+    },
+    get page() {
+      return bar.page;
+    },
+    get totalPage() {
+      return bar.totalPage;
+    },
+    get loading() {
+      return bar.loading;
+    },
+    get failed() {
+      return bar.failed;
+    },
+    get loaded() {
+      return bar.loaded;
+    },
+    load,
+    prev: () => step('prev'),
+    next: () => step('next'),
+  });
+}
