@@ -62,13 +62,14 @@ export function unsigned(fn: HandlerFn): Handler {
   return Object.assign(fn, { unsigned: true });
 }
 
-export type Fault = 'state-1994' | '600' | '601' | '500' | 'text' | 'hang';
+export type Fault = 'state-1994' | '600' | '601' | '500' | 'text' | 'hang' | 'delay' | 'reply';
 
 /** Everything the running fixture server holds. */
 export interface Fixture {
   db: Db;
   sessions: Map<string, Session>;
-  faults: Map<string, { kind: Fault; times: number }>;
+  /** `ms`: how long a 'delay' holds the answer; `body`: the raw text a 'reply' answers with. */
+  faults: Map<string, { kind: Fault; times: number; ms?: number; body?: string }>;
   requests: Array<{ path: string; params: Record<string, string>; memberId?: number; at: number }>;
   seenDigests: string[];
   /** Uploaded files served under the image base, by relative path. */
@@ -306,6 +307,11 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
             return send(res, 200, '<html>not json</html>', 'text/html; charset=utf-8', setCookie);
           case 'hang':
             return; // never answered
+          case 'reply':
+            return send(res, 200, fault.body ?? '', 'application/json; charset=utf-8', setCookie);
+          case 'delay':
+            await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+            break; // then answered as usual
         }
       }
     }

@@ -1,6 +1,6 @@
 import type { Fault, Handler } from '../server';
 
-const FAULTS: Fault[] = ['state-1994', '600', '601', '500', 'text', 'hang'];
+const FAULTS: Fault[] = ['state-1994', '600', '601', '500', 'text', 'hang', 'delay', 'reply'];
 
 /** Test hooks; the server answers them only on loopback. */
 const hooks: Record<string, Handler> = {
@@ -16,11 +16,14 @@ const hooks: Record<string, Handler> = {
     }
     return { state: 1 };
   },
-  /** Makes a path answer with a fault, `times` times (default 1). */
+  /**
+   * Makes a path answer with a fault, `times` times (default 1): 'delay' answers as usual after `ms`,
+   * 'reply' answers with the raw text `body`.
+   */
   '__test/fault': ({ fx, params }) => {
     const kind = params.kind as Fault;
     if (!params.path || !FAULTS.includes(kind)) return { state: 0, error: `kind must be one of ${FAULTS.join(', ')}` };
-    fx.faults.set(params.path, { kind, times: Number(params.times) || 1 });
+    fx.faults.set(params.path, { kind, times: Number(params.times) || 1, ms: Number(params.ms) || undefined, body: params.body });
     return { state: 1 };
   },
   /** The requests received since the last reset, optionally for one path. */

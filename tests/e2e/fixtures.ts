@@ -24,6 +24,14 @@ export class FxClient {
   fault(apiPath: string, kind: 'state-1994' | '600' | '601' | '500' | 'text' | 'hang', times = 1) {
     return this.hook('fault', { path: apiPath, kind, times });
   }
+  /** Holds the next `times` answers of `apiPath` for `ms` before answering as usual. */
+  delay(apiPath: string, ms: number, times = 1) {
+    return this.hook('fault', { path: apiPath, kind: 'delay', times, ms });
+  }
+  /** Makes the next `times` answers of `apiPath` the raw text `body` (malformed replies). */
+  reply(apiPath: string, body: string, times = 1) {
+    return this.hook('fault', { path: apiPath, kind: 'reply', times, body });
+  }
   /** Requests that reached the server since the reset (optionally for one path). */
   async requests(apiPath?: string): Promise<Array<{ path: string; params: Record<string, string>; memberId?: number }>> {
     const r = await this.hook('requests', apiPath ? { path: apiPath } : {});
