@@ -1,21 +1,15 @@
 import http from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { randomBytes } from 'node:crypto';
 import { checkSignature, parseForm } from './protocol';
 import { parseMultipart, type Part } from './multipart';
 import { createDb, type Db } from './seed';
 import type { SeedMember } from './seed/members';
+import { Sessions, sessionCookie, type Session } from './session';
+import { ChatSocket, attachSocket } from './socket';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const COOKIE = 'RUVSESSION';
-
-export interface Session {
-  id: string;
-  memberId?: number;
-}
 
 /** What a handler gets for one request. */
 export interface Ctx {
@@ -67,15 +61,15 @@ export type Fault = 'state-1994' | '600' | '601' | '500' | 'text' | 'hang' | 'de
 /** Everything the running fixture server holds. */
 export interface Fixture {
   db: Db;
-  sessions: Map<string, Session>;
+  sessions: Sessions;
   /** `ms`: how long a 'delay' holds the answer; `body`: the raw text a 'reply' answers with. */
   faults: Map<string, { kind: Fault; times: number; ms?: number; body?: string }>;
   requests: Array<{ path: string; params: Record<string, string>; memberId?: number; at: number }>;
   seenDigests: string[];
   /** Uploaded files served under the image base, by relative path. */
   uploads: Map<string, { type: string; data: Buffer }>;
-  /** Sockets and other per-area state kept by the area's own module. */
-  extra: Record<string, any>;
+  /** The chat socket's connections and the frames it received. */
+  socket: ChatSocket;
   handlers: Record<string, Handler>;
   reset(): void;
 }
@@ -92,14 +86,6 @@ const MIME: Record<string, string> = {
 function isLoopback(req: http.IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
   return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
-}
-
-function readCookie(req: http.IncomingMessage, name: string): string | undefined {
-  for (const piece of (req.headers.cookie ?? '').split(';')) {
-    const [k, ...v] = piece.trim().split('=');
-    if (k === name) return v.join('=');
-  }
-  return undefined;
 }
 
 function readBody(req: http.IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
@@ -132,7 +118,10 @@ async function loadHandlers(): Promise<Record<string, Handler>> {
   for (const f of (await readdir(dir)).sort()) {
     if (!f.endsWith('.ts') || f.endsWith('.test.ts')) continue;
     const mod = await import(pathToFileURL(path.join(dir, f)).href);
-    Object.assign(all, mod.default as Record<string, Handler>);
+    for (const [p, h] of Object.entries(mod.default as Record<string, Handler>)) {
+      if (p in all) throw new Error(`${p} is handled twice (again in ${f})`);
+      all[p] = h;
+    }
   }
   return all;
 }
@@ -169,12 +158,12 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
 
   const fx: Fixture = {
     db: createDb(),
-    sessions: new Map(),
+    sessions: new Sessions(),
     faults: new Map(),
     requests: [],
     seenDigests: [],
     uploads: new Map(),
-    extra: {},
+    socket: new ChatSocket(),
     handlers,
     reset() {
       fx.db = createDb();
@@ -183,7 +172,7 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
       fx.requests.length = 0;
       fx.seenDigests.length = 0;
       fx.uploads.clear();
-      for (const r of resetHooks) r(fx);
+      fx.socket.reset();
     },
   };
 
@@ -264,14 +253,11 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     }
 
     // the session, from its cookie only
-    let sid = readCookie(req, COOKIE);
-    let session = sid ? fx.sessions.get(sid) : undefined;
+    let session = fx.sessions.of(req);
     const setCookie: Record<string, string> = {};
     if (!session) {
-      sid = randomBytes(16).toString('hex');
-      session = { id: sid };
-      fx.sessions.set(sid, session);
-      setCookie['Set-Cookie'] = `${COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`;
+      session = fx.sessions.open();
+      setCookie['Set-Cookie'] = sessionCookie(session);
     }
 
     const handler = fx.handlers[apiPath];
@@ -359,13 +345,7 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     });
   });
 
-  // per-area hooks that need the HTTP server (the chat socket) or run on reset
-  const resetHooks: Array<(fx: Fixture) => void> = [];
-  const socketModule = path.join(here, 'socket.ts');
-  if (existsSync(socketModule)) {
-    const mod = await import(pathToFileURL(socketModule).href);
-    mod.attachSocket?.(server, fx, resetHooks);
-  }
+  attachSocket(server, fx);
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 8080, opts.host ?? '127.0.0.1', resolve));
   const addr = server.address();

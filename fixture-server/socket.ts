@@ -11,34 +11,51 @@ import { WebSocketServer, WebSocket } from 'ws';
 import type { Fixture } from './server';
 import { timeStr, type ChatMessage } from './seed/messaging';
 
-const COOKIE = 'RUVSESSION';
-
-export interface SocketState {
-  conns: Map<number, Set<WebSocket>>;
+/** The chat socket's state: open connections by member, and what reached it since the reset. */
+export class ChatSocket {
+  readonly conns = new Map<number, Set<WebSocket>>();
   /** Frames received, in order, with the connection's member. */
-  received: Array<{ memberId: number; frame: Record<string, any>; at: number }>;
+  readonly received: Array<{ memberId: number; frame: Record<string, any>; at: number }> = [];
   /** Member id of every accepted connection, in order. */
-  connects: number[];
-  refused: number;
+  readonly connects: number[] = [];
+  refused = 0;
+
+  /** Sends one frame to every open connection of the member. */
+  sendTo(memberId: number, frame: unknown): void {
+    const text = JSON.stringify(frame);
+    for (const ws of this.conns.get(memberId) ?? []) if (ws.readyState === WebSocket.OPEN) ws.send(text);
+  }
+
+  /** Ends every connection of the member at once; answers how many there were. */
+  drop(memberId: number): number {
+    const set = this.conns.get(memberId);
+    let n = 0;
+    for (const ws of set ?? []) {
+      ws.terminate();
+      n++;
+    }
+    set?.clear();
+    return n;
+  }
+
+  reset(): void {
+    for (const set of this.conns.values()) for (const ws of set) ws.terminate();
+    this.conns.clear();
+    this.received.length = 0;
+    this.connects.length = 0;
+    this.refused = 0;
+  }
 }
 
 type Db = Fixture['db'];
 type Chat = Db['chat'];
-
-function readCookie(req: http.IncomingMessage): string | undefined {
-  for (const piece of (req.headers.cookie ?? '').split(';')) {
-    const [k, ...v] = piece.trim().split('=');
-    if (k === COOKIE) return v.join('=');
-  }
-  return undefined;
-}
 
 // ---------------------------------------------------------------- the model
 
 export function personOf(db: Db, id: number) {
   const m = db.members.find((x) => x.id === id);
   if (m) {
-    const b = (m as any).basicInfo ?? {};
+    const b = m.basicInfo;
     return {
       id: m.id, logName: m.logName, name: m.name as string | null, headpath: String(m.headpath ?? '').replace(/\\/g, '/'),
       companyName: b.companyName ?? '', companyType: b.companyType ?? '', companyAddress: b.companyAddress ?? '',
@@ -135,15 +152,11 @@ function chatFrame(db: Db, m: ChatMessage) {
 
 // ---------------------------------------------------------------- the socket
 
-export function attachSocket(server: http.Server, fx: Fixture, resetHooks: Array<(fx: Fixture) => void>) {
-  const state: SocketState = { conns: new Map(), received: [], connects: [], refused: 0 };
-  fx.extra.socket = state;
+export function attachSocket(server: http.Server, fx: Fixture) {
+  const state = fx.socket;
   const wss = new WebSocketServer({ noServer: true });
 
-  const sendTo = (memberId: number, frame: unknown) => {
-    const text = JSON.stringify(frame);
-    for (const ws of state.conns.get(memberId) ?? []) if (ws.readyState === WebSocket.OPEN) ws.send(text);
-  };
+  const sendTo = (memberId: number, frame: unknown) => state.sendTo(memberId, frame);
   const notice = (memberId: number, from: string, content: unknown, st = 'S1000') =>
     sendTo(memberId, { messageType: 'system_notice', from, state: st, content });
   const push = (memberId: number) =>
@@ -158,8 +171,7 @@ export function attachSocket(server: http.Server, fx: Fixture, resetHooks: Array
       socket.destroy();
       return;
     }
-    const sid = readCookie(req);
-    const memberId = sid ? fx.sessions.get(sid)?.memberId : undefined;
+    const memberId = fx.sessions.of(req)?.memberId;
     if (memberId === undefined || url.searchParams.get('uuId') !== String(memberId)) {
       state.refused++;
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
@@ -392,27 +404,4 @@ export function attachSocket(server: http.Server, fx: Fixture, resetHooks: Array
         return;
     }
   }
-
-  resetHooks.push(() => {
-    for (const set of state.conns.values()) for (const ws of set) ws.terminate();
-    state.conns.clear();
-    state.received.length = 0;
-    state.connects.length = 0;
-    state.refused = 0;
-  });
-
-  /** For the loopback hooks. */
-  fx.extra.socketApi = {
-    sendTo,
-    drop(memberId: number) {
-      const set = state.conns.get(memberId);
-      let n = 0;
-      for (const ws of set ?? []) {
-        ws.terminate();
-        n++;
-      }
-      set?.clear();
-      return n;
-    },
-  };
 }

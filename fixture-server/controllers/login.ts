@@ -1,4 +1,4 @@
-import type { Handler } from '../server';
+import { unsigned, type Handler } from '../server';
 import type { SeedMember } from '../seed/members';
 
 /** The member record as the server hands it out (the session probe's `data`). */
@@ -60,14 +60,10 @@ const login: Record<string, Handler> = {
     return db.signin.appExitReply;
   },
 
-  /** Makes sign-out answer with `reply` (e.g. 1) until the next reset. */
-  '__test/appExitReply': ({ fx, params }) => {
-    fx.db.signin.appExitReply = params.reply ?? '0';
-    return { state: 1 };
-  },
-
-  /** The push ids registered since the last reset. */
-  '__test/pushCids': ({ fx }) => ({ state: 1, data: fx.db.signin.cids }),
+  /** The socket client's probe: state 1 with the session's member id, else 0. Unsigned GET. */
+  'login/getMemberLoginState.html': unsigned(({ member }) =>
+    member ? { state: 1, data: { id: member.id } } : { state: 0, error: '未登录' },
+  ),
 };
 
 export default login;

@@ -1,18 +1,12 @@
 import { SESSION_LOST, type Ctx, type Handler } from '../server';
+import type { Db } from '../seed';
 import { page } from '../protocol';
-import { DOC_FIELDS, type SeedProject, type SeedProjectBid } from '../seed/projects';
+import { DOC_FIELDS, type SeedProjectBid } from '../seed/projects';
 
 /**
  * Marketplace projects: the pool with its filters, one project, collections, bids.
  * Identity comes only from the session (`ctx.member`).
  */
-
-interface MarketDb {
-  projects: SeedProject[];
-  projectCollections: Array<{ memberId: number; projectId: number }>;
-  projectBids: SeedProjectBid[];
-  members: Array<{ id: number; logName: string; name: string; headpath: string; memberType: number }>;
-}
 
 const TEXT_LIMITS = { companyProfile: 200, workPlan: 400, remark: 100 } as const;
 /** Relative picture paths joined by ";": no scheme, no parent steps. */
@@ -25,7 +19,7 @@ function timeText(ms: number): string {
 }
 
 /** A bid with its project, as the bidder's lists show it. */
-function bidWithProject(db: MarketDb, b: SeedProjectBid) {
+function bidWithProject(db: Db, b: SeedProjectBid) {
   const p = db.projects.find((r) => r.id === b.projectId);
   const publisher = db.members.find((m) => m.id === p?.memberId);
   return {
@@ -44,12 +38,11 @@ function bidWithProject(db: MarketDb, b: SeedProjectBid) {
 }
 
 /** A bid with its bidder. */
-function bidWithMember(db: MarketDb, b: SeedProjectBid) {
+function bidWithMember(db: Db, b: SeedProjectBid) {
   const m = db.members.find((r) => r.id === b.memberId);
   const { participateMeetingStatu: _m, bidBond: _b, buggetAmount: _a, ...rest } = b;
   return { ...rest, memberName: m?.name ?? '', headPath: m?.headpath ?? '' };
 }
-const dbOf = (ctx: Ctx) => ctx.db as unknown as MarketDb;
 const num = (v: string | undefined, dflt: number) => (v === undefined || v === '' || Number.isNaN(Number(v)) ? dflt : Number(v));
 const given = (v: string | undefined) => v !== undefined && v !== '' && v !== 'null' && v !== 'undefined';
 
@@ -61,13 +54,13 @@ function dayStart(text: string): number | undefined {
 
 function collected(ctx: Ctx, projectId: number): boolean {
   const me = ctx.member?.id;
-  return me !== undefined && dbOf(ctx).projectCollections.some((c) => c.memberId === me && c.projectId === projectId);
+  return me !== undefined && ctx.db.projectCollections.some((c) => c.memberId === me && c.projectId === projectId);
 }
 
 const handlers: Record<string, Handler> = {
   'projectController/findPageProject.html': (ctx) => {
     const p = ctx.params;
-    let rows = dbOf(ctx).projects;
+    let rows = ctx.db.projects;
     if (given(p.PageMapid)) rows = rows.filter((r) => String(r.id) === p.PageMapid);
     if (given(p.PageMapstate)) rows = rows.filter((r) => String(r.state) === p.PageMapstate);
     if (given(p.PageMapclassId)) rows = rows.filter((r) => String(r.classId) === p.PageMapclassId);
@@ -93,7 +86,7 @@ const handlers: Record<string, Handler> = {
   /** Toggles the signed-in member's collection of a project. */
   'projectController/addProjectCollectionRecord.html': (ctx) => {
     if (!ctx.member) return SESSION_LOST;
-    const db = dbOf(ctx);
+    const db = ctx.db;
     const id = Number(ctx.params.projectId);
     if (!db.projects.some((r) => r.id === id)) return { state: -1, error: '项目不存在' };
     const me = ctx.member.id;
@@ -106,7 +99,7 @@ const handlers: Record<string, Handler> = {
   /** A new bid (`id` 0) by the signed-in member, or the resubmission of the member's rejected bid. */
   'projectController/addProjectBidInfo.html': (ctx) => {
     if (!ctx.member) return SESSION_LOST;
-    const db = dbOf(ctx);
+    const db = ctx.db;
     const p = ctx.params;
     const me = ctx.member.id;
     const offer = String(p.offer ?? '').trim();
@@ -152,7 +145,7 @@ const handlers: Record<string, Handler> = {
   /** The signed-in member's bids with their projects (newest first), or one of them. */
   'projectController/findPageProjectBid.html': (ctx) => {
     if (!ctx.member) return SESSION_LOST;
-    const db = dbOf(ctx);
+    const db = ctx.db;
     let rows = db.projectBids.filter((b) => b.memberId === ctx.member!.id);
     if (given(ctx.params.PageMapbidId)) rows = rows.filter((b) => String(b.id) === ctx.params.PageMapbidId);
     rows = [...rows].sort((a, b) => b.id - a.id);
@@ -162,7 +155,7 @@ const handlers: Record<string, Handler> = {
   /** One bid with its bidder (the bidder's own), or the bidders of a project (its publisher only). */
   'projectController/findPageProjectBidAndMember.html': (ctx) => {
     if (!ctx.member) return SESSION_LOST;
-    const db = dbOf(ctx);
+    const db = ctx.db;
     const me = ctx.member.id;
     const prm = ctx.params;
     let rows: SeedProjectBid[];

@@ -2,6 +2,14 @@ import type { Fault, Handler } from '../server';
 
 const FAULTS: Fault[] = ['state-1994', '600', '601', '500', 'text', 'hang', 'delay', 'reply'];
 
+function parse(text: string | undefined): unknown {
+  try {
+    return JSON.parse(text ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
 /** Test hooks; the server answers them only on loopback. */
 const hooks: Record<string, Handler> = {
   /** Fresh seed, no sessions, no faults, empty request log. */
@@ -11,7 +19,7 @@ const hooks: Record<string, Handler> = {
   },
   /** Ends the server side of every session (or of one member's sessions). */
   '__test/endSession': ({ fx, params }) => {
-    for (const s of fx.sessions.values()) {
+    for (const s of fx.sessions.all()) {
       if (!params.memberId || String(s.memberId) === params.memberId) s.memberId = undefined;
     }
     return { state: 1 };
@@ -31,6 +39,46 @@ const hooks: Record<string, Handler> = {
     state: 1,
     data: params.path ? fx.requests.filter((r) => r.path === params.path) : fx.requests,
   }),
+
+  // ---- sign-in
+
+  /** Makes sign-out answer with `reply` (e.g. 1) until the next reset. */
+  '__test/appExitReply': ({ fx, params }) => {
+    fx.db.signin.appExitReply = params.reply ?? '0';
+    return { state: 1 };
+  },
+  /** The push ids registered since the last reset. */
+  '__test/pushCids': ({ fx }) => ({ state: 1, data: fx.db.signin.cids }),
+
+  // ---- the chat socket
+
+  /**
+   * Pushes `frame` (JSON of one frame, or of a list of frames sent one after the other) to every
+   * connection of `memberId`. `data`: the number of connections reached.
+   */
+  '__test/pushFrame': ({ fx, params }) => {
+    const frames = parse(params.frame);
+    if (frames === undefined) return { state: 0, error: 'frame must be JSON' };
+    const id = Number(params.memberId);
+    for (const f of Array.isArray(frames) ? frames : [frames]) fx.socket.sendTo(id, f);
+    return { state: 1, data: fx.socket.conns.get(id)?.size ?? 0 };
+  },
+  /** Ends every connection of `memberId` at once, as a lost network would. */
+  '__test/dropSocket': ({ fx, params }) => ({ state: 1, data: fx.socket.drop(Number(params.memberId)) }),
+  /** What reached the socket since the reset: frames received, accepted connections, refusals. */
+  '__test/socketLog': ({ fx, params }) => {
+    const s = fx.socket;
+    const id = params.memberId ? Number(params.memberId) : undefined;
+    return {
+      state: 1,
+      data: {
+        received: s.received.filter((r) => id === undefined || r.memberId === id),
+        connects: s.connects.filter((m) => id === undefined || m === id).length,
+        open: id === undefined ? [...s.conns.values()].reduce((n, set) => n + set.size, 0) : s.conns.get(id)?.size ?? 0,
+        refused: s.refused,
+      },
+    };
+  },
 };
 
 export default hooks;

@@ -39,6 +39,12 @@ export interface SeedSpot {
   memberId: number;
 }
 
+/** A paid topic bought by a member. */
+export interface SeedPayWatch {
+  topicId: number;
+  memberId: number;
+}
+
 export interface SeedEvaluate {
   id: number;
   topicId: number;
@@ -160,5 +166,7 @@ export function seedDetails() {
     },
   ];
 
-  return { topicReplies, topicPastes, topicPlays, topicSpots, topicEvaluates };
+  const topicPayWatches: SeedPayWatch[] = [];
+
+  return { topicReplies, topicPastes, topicPlays, topicSpots, topicEvaluates, topicPayWatches };
 }

@@ -1,6 +1,6 @@
 import type { Handler } from '../server';
 
-/** Specials of the home feed and the advert click log. */
+/** The home feed's specials and the advert click log. */
 
 const num = (v: string | undefined, dflt: number) =>
   v === undefined || v === '' || Number.isNaN(Number(v)) ? dflt : Number(v);

@@ -1,7 +1,14 @@
-import { SESSION_LOST, type Handler } from '../server';
+import { SESSION_LOST, unsigned, type Handler } from '../server';
+import { fullMemberRecord } from './login';
 
-/** The follow of a topic's class from topic details. Identity comes only from the session. */
+/** The signed-in member's own record and follows. Identity comes only from the session. */
 const handlers: Record<string, Handler> = {
+  /** The signed-in member's whole record; a bare object, no state envelope. */
+  'memberInfoController/selectMemberInfo.html': unsigned(({ member }) =>
+    member ? { memberInfo: fullMemberRecord(member) } : SESSION_LOST,
+  ),
+
+  /** The follow of a topic's class from topic details. */
   'memberInfoController/addFollowTopicClass.html': ({ member, params }) => {
     if (!member) return SESSION_LOST;
     const classId = Number(params.classId);

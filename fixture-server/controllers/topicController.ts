@@ -1,0 +1,326 @@
+import { SESSION_LOST, type Ctx, type Handler } from '../server';
+import { page } from '../protocol';
+import { HEADLINE_PAGE_SIZE, TOPIC_PAGE_SIZE, type SeedAdvert, type SeedTopic } from '../seed/topics';
+import { PASTE_INTEGRAL, REPLY_PAGE_SIZE, type SeedEvaluate, type SeedPaste } from '../seed/details';
+
+/**
+ * Topics: the list with its filters, sort keys and mixed-in adverts, the headlines, one topic's
+ * details (the topic, its replies page by page, pastes, tips, likes and comments), and new replies
+ * and pastes. Identity comes only from the session (`ctx.member`); a locked topic takes no replies.
+ */
+
+const num = (v: string | undefined, dflt: number) =>
+  v === undefined || v === '' || Number.isNaN(Number(v)) ? dflt : Number(v);
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/** Fills the image base into stored HTML and URLs. */
+export function withBase(text: string, imageBase: string): string {
+  return String(text ?? '').split('{{IMG}}').join(imageBase);
+}
+
+/** Stored HTML as the server returns it: its image base filled in, picture markers turned into pictures. */
+export function served(html: string, imageBase: string): string {
+  return withBase(html, imageBase).replace(/\[img\]\s*src="([^"]*)"\s*\[\/img\]/g, (_m, src: string) => `<img src="${src}">`);
+}
+
+function plain(html: string): string {
+  return html.replace(/<[^>]*>/g, '');
+}
+
+function matchesKey(key: string, ...texts: string[]): boolean {
+  const k = key.trim();
+  return k === '' || texts.some((t) => plain(t).includes(k));
+}
+
+const memberOf = (ctx: Ctx, id: unknown) => ctx.db.members.find((m) => same(m.id, id));
+const topicOf = (ctx: Ctx, id: unknown) => ctx.db.topics.find((t) => same(t.id, id));
+
+/** Name and head picture of a member as the topic endpoints carry them. */
+function who(ctx: Ctx, id: number) {
+  const m = memberOf(ctx, id);
+  return { memberId: id, memberName: m?.name ?? `会员${id}`, headPath: m?.headpath ?? '' };
+}
+
+function pagePrams(ctx: Ctx, dfltSize: number) {
+  return { index: num(ctx.params.pageIndex, 1), size: num(ctx.params.pageSize, dfltSize) };
+}
+
+// ---------------------------------------------------------------- the list
+
+function listRow(ctx: Ctx, t: SeedTopic) {
+  const author = memberOf(ctx, t.memberId);
+  const replies = ctx.db.topicReplies.filter((r) => same(r.topicId, t.id)).length;
+  return {
+    id: t.id,
+    topType: 0,
+    topicTitle: t.topicTitle,
+    topicSummary: withBase(t.topicSummary, ctx.imageBase),
+    imgUrl: withBase(t.imgUrl, ctx.imageBase),
+    memberName: author?.name ?? '',
+    headPath: author?.headpath ?? '',
+    className: t.className,
+    replyNum: replies || t.replyNum,
+    spotNum: t.spotNum,
+    isTop: t.isTop,
+    isTopIsOk: t.isTopIsOk,
+    isEssence: t.isEssence,
+    isHot: t.isHot,
+    isPayWatch: t.isPayWatch,
+    topicType: t.topicType,
+    endReplyTime: t.endReplyTime,
+  };
+}
+
+function advertRow(a: SeedAdvert) {
+  return { id: a.id, topType: 1, type: a.type, httpAppUrl: a.httpAppUrl, appPath: a.appPath };
+}
+
+const SORT: Record<string, (t: SeedTopic) => number> = {
+  '1': (t) => t.spotNum,
+  '2': (t) => t.replyNum,
+  '3': (t) => t.addTime,
+};
+
+// ---------------------------------------------------------------- details
+
+function evaluateRow(ctx: Ctx, e: SeedEvaluate, onReply: boolean) {
+  const answers = e.answers.map((a) => ({ ...who(ctx, a.memberId), pasteTime: { time: a.pasteTime }, pasteContent: a.pasteContent }));
+  return {
+    id: e.id,
+    ...who(ctx, e.memberId),
+    evaluateTime: { time: e.evaluateTime },
+    evaluateContent: e.evaluateContent,
+    [onReply ? 'topicReplyEvaluateReplys' : 'topicEvaluateReplys']: answers,
+  };
+}
+
+function pasteRow(ctx: Ctx, p: SeedPaste) {
+  return { ...who(ctx, p.memberId), pasteTime: { time: p.pasteTime }, pasteContent: p.pasteContent };
+}
+
+const handlers: Record<string, Handler> = {
+  /**
+   * A page of topics. Keys: pageIndex, pageSize (server default 10), selType ("" all, 1 pinned,
+   * 2 essence, 3 hot, 4 headline news, 5 hot recommendations), orderKey (1 likes, 2 replies,
+   * 3 time), orderType ("asc" ascending, else descending), displayArea (1 feed, 2 topic tab,
+   * 3 class list), PageMapkey, PageMapisFollowTrue ("1": followed classes only),
+   * PageMapclassId / classifyId. One advert of the asking screen is mixed into each non-empty page.
+   */
+  'topicController/findPage.html': (ctx) => {
+    const p = ctx.params;
+    const db = ctx.db;
+    let rows = db.topics.filter((t) => t.state === 1);
+    switch (String(p.selType ?? '')) {
+      case '1':
+        rows = rows.filter((t) => t.isTop === 1);
+        break;
+      case '2':
+        rows = rows.filter((t) => t.isEssence === 1);
+        break;
+      case '3':
+        rows = rows.filter((t) => t.isHot === 1);
+        break;
+      case '4':
+        rows = rows.filter((t) => t.isHeadline === 1);
+        break;
+      default:
+        break;
+    }
+    const key = p.PageMapkey ?? '';
+    rows = rows.filter((t) => matchesKey(key, t.topicTitle, t.topicSummary));
+    const classId = p.PageMapclassId || p.classifyId;
+    if (classId && classId !== '0') rows = rows.filter((t) => same(t.classId, classId));
+    if (p.PageMapisFollowTrue === '1') {
+      if (!ctx.member) return SESSION_LOST;
+      const followed = db.classFollows.filter((f) => f.memberId === ctx.member!.id).map((f) => f.classId);
+      rows = rows.filter((t) => followed.includes(t.classId));
+    }
+    const by = SORT[String(p.orderKey ?? '3')] ?? SORT['3'];
+    const dir = p.orderType === 'asc' ? 1 : -1;
+    // pinned topics first, then the asked order (ties by id)
+    rows = [...rows].sort((a, b) => b.isTop - a.isTop || dir * (by(a) - by(b)) || a.id - b.id);
+
+    const pageIndex = num(p.pageIndex, 1);
+    const result = page(rows, pageIndex, num(p.pageSize, TOPIC_PAGE_SIZE));
+    const listed: unknown[] = result.resultList.map((t) => listRow(ctx, t));
+    const area = num(p.displayArea, 0);
+    const adverts = db.adverts.filter((a) => a.displayAreas.includes(area));
+    if (listed.length > 0 && adverts.length > 0) {
+      listed.splice(Math.min(3, listed.length), 0, advertRow(adverts[(pageIndex - 1) % adverts.length]));
+    }
+    return { state: 1, path: ctx.imageBase, data: { ...result, resultList: listed } };
+  },
+
+  /** A page of headlines (10 a page), filtered by PageMapkey over title and summary. */
+  'topicController/findPageHeadlineNewsInfo.html': (ctx) => {
+    const key = ctx.params.PageMapkey ?? '';
+    const rows = ctx.db.headlines
+      .filter((h) => matchesKey(key, h.newsTitle, h.newsSummary))
+      .map((h) => ({
+        id: h.id,
+        newsTitle: h.newsTitle,
+        newsSummary: h.newsSummary,
+        logUrl: h.logUrl,
+        className: h.className,
+        replyNum: h.replyNum,
+        spotNum: h.spotNum,
+      }));
+    const result = page(rows, num(ctx.params.pageIndex, 1), num(ctx.params.pageSize, HEADLINE_PAGE_SIZE));
+    return { state: 1, path: ctx.imageBase, data: result };
+  },
+
+  'topicController/get.html': (ctx) => {
+    const t = topicOf(ctx, ctx.params.id);
+    if (!t) return { state: 0, error: '话题不存在', path: ctx.imageBase };
+    const db = ctx.db;
+    const author = memberOf(ctx, t.memberId);
+    const viewer = ctx.member;
+    const bought = viewer !== undefined && db.topicPayWatches.some((w) => same(w.topicId, t.id) && same(w.memberId, viewer.id));
+    const summary = served(t.topicSummary, ctx.imageBase);
+    return {
+      state: 1,
+      path: ctx.imageBase,
+      integral: PASTE_INTEGRAL,
+      isOpen: 1,
+      data: {
+        id: t.id,
+        topicTitle: t.topicTitle,
+        topicSummary: summary,
+        topicSummaryHtml: summary,
+        topicSummaryText: summary.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' '),
+        imgUrl: served(t.imgUrl, ctx.imageBase),
+        classId: t.classId,
+        className: t.className,
+        memberId: t.memberId,
+        memberName: author?.name ?? '',
+        headPath: author?.headpath ?? '',
+        addTimeStr: t.addTimeStr,
+        collectionNum: t.collectionNum,
+        replyNum: db.topicReplies.filter((r) => same(r.topicId, t.id)).length,
+        badges: author?.badges?.length ? author.badges : '',
+        topicType: t.topicType,
+        rewardAmount: t.rewardAmount,
+        isPlay: t.isPlay,
+        isPayWatch: t.isPayWatch,
+        payWatch: bought ? 1 : 0,
+        watchAmount: t.watchAmount,
+        isLock: t.isLock,
+      },
+    };
+  },
+
+  'topicController/findPageTopicReplyInfos.html': (ctx) => {
+    const db = ctx.db;
+    const byMember = ctx.params.PageMapmemberId ?? '';
+    const rows = db.topicReplies
+      .filter((r) => same(r.topicId, ctx.params.PageMapid) && (byMember === '' || same(r.memberId, byMember)))
+      .sort((a, b) => a.rowno - b.rowno)
+      .map((r) => {
+        const evaluates = db.topicEvaluates.filter((e) => same(e.replyId, r.id));
+        return {
+          id: r.id,
+          memberId: r.memberId,
+          memberName: who(ctx, r.memberId).memberName,
+          headPath: who(ctx, r.memberId).headPath,
+          rowno: r.rowno,
+          replyTime: { time: r.replyTime },
+          replyContent: served(r.replyContent, ctx.imageBase),
+          spotNum: r.spotNum,
+          replyNum: evaluates.length,
+          topicReplyEvaluates: evaluates.map((e) => evaluateRow(ctx, e, true)),
+        };
+      });
+    return { state: 1, data: page(rows, num(ctx.params.pageIndex, 1), REPLY_PAGE_SIZE) };
+  },
+
+  'topicController/findPageTopicPasteRecords.html': (ctx) => {
+    const { index, size } = pagePrams(ctx, 10);
+    const rows = ctx.db.topicPastes
+      .filter((p) => same(p.topicId, ctx.params.PageMapid) && p.replyId === null)
+      .map((p) => pasteRow(ctx, p));
+    return { state: 1, data: page(rows, index, size) };
+  },
+
+  'topicController/findPageTopicReplyPasteRecords.html': (ctx) => {
+    const { index, size } = pagePrams(ctx, 10);
+    const rows = ctx.db.topicPastes.filter((p) => same(p.replyId, ctx.params.PageMapid)).map((p) => pasteRow(ctx, p));
+    return { state: 1, data: page(rows, index, size) };
+  },
+
+  'topicController/findPageTopicSpotRecord.html': (ctx) => {
+    const { index, size } = pagePrams(ctx, 10);
+    const rows = ctx.db.topicSpots
+      .filter((s) => same(s.topicId, ctx.params.PageMapid) && s.replyId === null)
+      .map((s) => ({ memberId: s.memberId }));
+    return { state: 1, data: page(rows, index, size) };
+  },
+
+  'topicController/isFacebook.html': (ctx) => {
+    if (!ctx.member) return 0;
+    const id = ctx.member.id;
+    return ctx.db.topicSpots.filter((s) => same(s.topicId, ctx.params.topicId) && s.replyId === null && s.memberId === id).length;
+  },
+
+  'topicController/findPageTopicPlayRecord.html': (ctx) => {
+    const { index, size } = pagePrams(ctx, 10);
+    const rows = ctx.db.topicPlays
+      .filter((p) => same(p.topicId, ctx.params.PageMapid) && p.replyId === null)
+      .map((p) => who(ctx, p.memberId));
+    return { state: 1, data: page(rows, index, size) };
+  },
+
+  'topicController/findPageTopicEvaluateReply.html': (ctx) => {
+    const { index, size } = pagePrams(ctx, 10);
+    const rows = ctx.db.topicEvaluates
+      .filter((e) => same(e.topicId, ctx.params.PageMapid) && e.replyId === null)
+      .map((e) => evaluateRow(ctx, e, false));
+    return { state: 1, data: page(rows, index, size) };
+  },
+
+  'topicController/addTopicReplyInfo.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const topic = topicOf(ctx, ctx.params.topicId);
+    if (!topic) return { state: -1, error: '话题不存在' };
+    if (topic.isLock === 1) return { state: -1, error: '该话题已锁帖，不能回复' };
+    const content = String(ctx.params.replyContent ?? '');
+    if (content.trim() === '') return { state: -1, error: '回复内容不能为空' };
+    const replies = ctx.db.topicReplies;
+    const mine = replies.filter((r) => r.topicId === topic.id);
+    replies.push({
+      id: Math.max(0, ...replies.map((r) => r.id)) + 1,
+      topicId: topic.id,
+      memberId: ctx.member.id,
+      rowno: Math.max(0, ...mine.map((r) => r.rowno)) + 1,
+      replyTime: Date.now(),
+      replyContent: content,
+      spotNum: 0,
+      replyNum: 0,
+    });
+    return { state: 1 };
+  },
+
+  'topicController/addPasteInfo.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const topic = topicOf(ctx, ctx.params.topicId);
+    if (!topic) return { state: -1, error: '话题不存在' };
+    const content = String(ctx.params.pasteContent ?? '');
+    if (content.trim() === '') return { state: -1, error: '贴条内容不能为空' };
+    if (content.length > 50) return { state: -1, error: '贴条内容不能超过50字' };
+    const onTopic = String(ctx.params.type) === '1';
+    const replyId = String(ctx.params.replyId ?? '');
+    if (onTopic && replyId !== '') return { state: -1, error: '贴条类型不正确' };
+    if (!onTopic && !ctx.db.topicReplies.some((r) => same(r.id, replyId) && r.topicId === topic.id)) {
+      return { state: -1, error: '回复不存在' };
+    }
+    ctx.db.topicPastes.push({
+      topicId: topic.id,
+      replyId: onTopic ? null : Number(replyId),
+      memberId: ctx.member.id,
+      pasteTime: Date.now(),
+      pasteContent: content,
+    });
+    return { state: 1 };
+  },
+};
+
+export default handlers;
