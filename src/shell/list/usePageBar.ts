@@ -1,7 +1,8 @@
 /**
  * The previous/next page bar: the page shown over the page count, the shared end texts
  * ("已经是第一页了", "已经是最后一页了"), and only the reply to the latest page asked for shown.
- * A failed page keeps the page on screen.
+ * A failed page keeps the page on screen. A step counts from the page last asked for, so two quick
+ * taps on "next" go two pages on even while the first page is still out.
  */
 import { markRaw, reactive, shallowRef } from 'vue';
 import { pageStep } from '../directives';
@@ -38,9 +39,12 @@ export function usePageBar<T>(opts: PageBarOptions<T>): PageBar<T> {
   const rows = shallowRef<T[]>([]);
   const bar = reactive({ page: 1, totalPage: 0, loading: false, failed: false, loaded: false });
   let seq = 0;
+  /** The page the bar stands on once the latest load has answered. */
+  let target = 1;
 
   async function load(page: number): Promise<void> {
     const mine = ++seq;
+    target = page;
     bar.loading = true;
     let got: BarPage<T> | undefined;
     try {
@@ -53,6 +57,7 @@ export function usePageBar<T>(opts: PageBarOptions<T>): PageBar<T> {
     bar.loading = false;
     if (!got || !Array.isArray(got.rows)) {
       bar.failed = true;
+      target = bar.page;
       return;
     }
     bar.failed = false;
@@ -63,7 +68,7 @@ export function usePageBar<T>(opts: PageBarOptions<T>): PageBar<T> {
   }
 
   function step(dir: 'prev' | 'next'): void {
-    const to = pageStep(bar.page, bar.totalPage, dir);
+    const to = pageStep(target, bar.totalPage, dir);
     if ('end' in to) opts.toast(to.end);
     else void load(to.page);
   }
