@@ -7,7 +7,7 @@
  * in whole fen so that no float rounding creeps in.
  */
 import type { Key, TimeObject } from './topic';
-import { KEYS, isNothing, readRaw } from '../shell/storage';
+import { isNothing } from '../shell/storage';
 
 /** A purchaser or tendering agency of a project. */
 export interface projectParty {
@@ -166,8 +166,8 @@ export interface marketMember {
 }
 
 /**
- * The member of a stored sign-in record text: the `message` of the record, itself JSON text.
- * Absent, empty, "null" or unreadable text means no member.
+ * The member of a stored sign-in record text (the value under the "memberInfo" key): the
+ * `message` of the record, itself JSON text. Absent, empty, "null" or unreadable text means no member.
  */
 export function memberOfRecord(raw: string | null | undefined): marketMember | null {
   if (isNothing(raw)) return null;
@@ -180,11 +180,6 @@ export function memberOfRecord(raw: string | null | undefined): marketMember | n
   } catch {
     return null;
   }
-}
-
-/** The member of the stored sign-in record of this web view. */
-export function readMarketMember(): marketMember | null {
-  return memberOfRecord(readRaw(KEYS.memberInfo));
 }
 
 /**

@@ -1,15 +1,19 @@
 import { reactive } from 'vue';
-import type { pageResult } from '../../../shell/net';
+import { picturePath } from '../../../shell/pictures';
+import { queryText } from '../../../shell/routeQuery';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { INCOMPLETE_TEXT, createUploadList, hidInputs, isComplete, webuploader, type UploadList } from '../../../shell/upload';
-import { tipsAll } from '../../../shell/tips';
-import { useAppStore } from '../../../shell/store';
 import {
-  BID_DOCUMENTS, isValidOffer, splitPaths, type bidDocumentField, type bidRequest, type projectBidMember,
+  BID_DOCUMENTS, isValidOffer, splitPaths, type bidDocumentField, type bidRequest, type project, type projectBidMember,
 } from '../../../types/project';
-import { isOk, marketDeps, type MarketDeps } from './marketDeps';
+import { firstRow, storedMember, type RecordState } from './market';
+import { sentBids, type SentBids } from './sentBids';
 
 export const PICTURES_PER_GROUP = 5;
-export const THUMB = 64;
+/** Thumbnails of pictures picked on the form. */
+export const THUMB = { width: 112, height: 104 } as const;
+/** Thumbnails of the pictures a bid being edited already has on the server. */
+export const STORED_THUMB = { width: 134, height: 121 } as const;
 export const TEXT_LIMITS = {
   companyProfile: { max: 200, text: '输入内容必须小于200字' },
   workPlan: { max: 400, text: '工作方案必须小于400字' },
@@ -18,21 +22,7 @@ export const TEXT_LIMITS = {
 /** The app's wording for an amount that is not a plain positive figure with at most two decimals. */
 export const BAD_OFFER_TEXT = '金额输入不正确，格式如1.00';
 
-export interface AcceptPDeps extends MarketDeps {
-  imageBase: () => string;
-  uploader: Pick<typeof webuploader, 'UploadImg' | 'updateImgs'>;
-  /** A short notice that closes by itself. */
-  notice: (text: string) => void;
-}
-
-export function acceptPDeps(): AcceptPDeps {
-  return {
-    ...marketDeps(),
-    imageBase: () => useAppStore().sFtpPath,
-    uploader: webuploader,
-    notice: (text) => tipsAll.msgTips(text),
-  };
-}
+export type BidUploader = Pick<typeof webuploader, 'UploadImg' | 'updateImgs'>;
 
 /** An empty field of the check order, with its text; null when the form may be sent. */
 export function firstRefusal(r: bidRequest): string | null {
@@ -46,46 +36,71 @@ export function firstRefusal(r: bidRequest): string | null {
   return null;
 }
 
-/** The bid form: a new bid for a project, or a rejected bid edited and sent again. */
-export function acceptPCtrl(deps: AcceptPDeps = acceptPDeps()) {
+/**
+ * The bid form: a new bid for a project, or a rejected bid edited and sent again. The form shows
+ * once its project (or the bid being edited) is known to exist.
+ */
+export function acceptPCtrl(deps: ScreenDeps = screenDeps(), uploader: BidUploader = webuploader, sent: SentBids = sentBids) {
   const groups = Object.fromEntries(BID_DOCUMENTS.map((d) => [d.field, createUploadList()])) as Record<bidDocumentField, UploadList>;
   const form = reactive({ offer: '', companyProfile: '', workPlan: '', remark: '' });
   const screen = reactive({
     projectId: '',
+    bidId: '',
+    state: 'loading' as RecordState,
+    /** What the screen says when its project or bid does not exist. */
+    missingText: '该项目不存在',
     /** Key of the bid being edited (0 for a new bid) and the project it belongs to. */
     bid: { id: 0 as string | number, projectId: '' as string | number },
     form,
     groups,
     submitting: false,
     enter,
+    load,
     submit,
     limit,
     back,
   });
 
-  function enter(projectId: string, bidId: string): void {
-    screen.projectId = projectId;
-    screen.bid = { id: 0, projectId };
-    BID_DOCUMENTS.forEach((d, i) => deps.uploader.UploadImg(`bidPicker${i + 1}`, groups[d.field], PICTURES_PER_GROUP, THUMB, THUMB));
-    if (Number(bidId) > 0) load(bidId);
+  function enter(): void {
+    const query = deps.router.query();
+    screen.projectId = queryText(query, 'id');
+    screen.bidId = queryText(query, 'bidId');
+    screen.bid = { id: 0, projectId: screen.projectId };
+    BID_DOCUMENTS.forEach((d, i) => uploader.UploadImg(`bidPicker${i + 1}`, groups[d.field], PICTURES_PER_GROUP, THUMB.width, THUMB.height));
+    void load();
   }
 
-  function load(bidId: string): void {
-    deps.ajax('projectController/findPageProjectBidAndMember.html', { pageSize: 1, PageMapid: bidId }, (reply) => {
-      if (!isOk(reply)) return deps.toast(String(reply?.error ?? ''));
-      const b = ((reply.data ?? {}) as pageResult<projectBidMember>).resultList?.[0];
-      if (!b) return;
-      screen.bid = { id: b.id, projectId: b.projectId };
-      form.offer = b.offer === undefined || b.offer === null ? '' : String(b.offer);
-      form.companyProfile = b.companyProfile ?? '';
-      form.workPlan = b.workPlan ?? '';
-      form.remark = b.remark ?? '';
-      const base = deps.imageBase();
-      BID_DOCUMENTS.forEach((d, g) => {
-        const list = groups[d.field];
-        list.items.splice(0);
-        splitPaths(b[d.field]).forEach((path, i) => deps.uploader.updateImgs(list, base + path, `bidOld${g + 1}_${i}`, THUMB, THUMB));
-      });
+  async function load(): Promise<void> {
+    screen.state = 'loading';
+    if (Number(screen.bidId) > 0) {
+      screen.missingText = '该投标信息不存在';
+      const got = await firstRow<projectBidMember>(deps, 'projectController/findPageProjectBidAndMember.html', { pageSize: 1, PageMapid: screen.bidId });
+      if (got.state === 'shown') fill(got.row);
+      screen.state = got.state;
+      return;
+    }
+    if (screen.projectId === '') {
+      screen.state = 'missing';
+      return;
+    }
+    const got = await firstRow<project>(deps, 'projectController/findPageProject.html', { pageIndex: 1, pageSize: 9, PageMapid: screen.projectId });
+    screen.state = got.state;
+  }
+
+  /** The loaded bid becomes the whole request; its stored pictures go into their groups. */
+  function fill(b: projectBidMember): void {
+    screen.bid = { id: b.id, projectId: b.projectId };
+    form.offer = b.offer === undefined || b.offer === null ? '' : String(b.offer);
+    form.companyProfile = b.companyProfile ?? '';
+    form.workPlan = b.workPlan ?? '';
+    form.remark = b.remark ?? '';
+    const base = deps.store.sFtpPath;
+    BID_DOCUMENTS.forEach((d, g) => {
+      const list = groups[d.field];
+      list.items.splice(0);
+      splitPaths(b[d.field]).forEach((path, i) =>
+        uploader.updateImgs(list, picturePath(path, base), `bidOld${g + 1}_${i}`, STORED_THUMB.width, STORED_THUMB.height),
+      );
     });
   }
 
@@ -94,7 +109,7 @@ export function acceptPCtrl(deps: AcceptPDeps = acceptPDeps()) {
     const { max, text } = TEXT_LIMITS[field];
     const chars = [...form[field]];
     if (chars.length > max) form[field] = chars.slice(0, max).join('');
-    if (chars.length >= max) deps.notice(text);
+    if (chars.length >= max) deps.tips.msgTips(text);
   }
 
   function request(): bidRequest | null {
@@ -102,7 +117,7 @@ export function acceptPCtrl(deps: AcceptPDeps = acceptPDeps()) {
     for (const d of BID_DOCUMENTS) {
       const list = groups[d.field];
       if (!isComplete(list)) {
-        deps.toast(INCOMPLETE_TEXT);
+        deps.tips.commonTips(INCOMPLETE_TEXT);
         return null;
       }
       docs[d.field] = hidInputs(list).join(';');
@@ -129,26 +144,25 @@ export function acceptPCtrl(deps: AcceptPDeps = acceptPDeps()) {
     };
   }
 
-  function submit(): void {
-    if (screen.submitting) return;
+  async function submit(): Promise<void> {
+    if (screen.submitting || screen.state !== 'shown') return;
     const r = request();
     if (!r) return;
     const refused = firstRefusal(r);
-    if (refused) return deps.toast(refused);
+    if (refused) return deps.tips.commonTips(refused);
     screen.submitting = true;
-    deps.loading.show();
-    void deps.post('projectController/addProjectBidInfo.html', { ...r }).then((reply) => {
-      screen.submitting = false;
-      if (reply === undefined) return; // dropped: the request service hid the indicator; the form stays filled
-      deps.loading.hide();
-      if (!isOk(reply)) return deps.toast(String(reply?.error ?? ''));
-      deps.notice('提交承接申请成功！');
-      deps.go(`/projectDetails?id=${encodeURIComponent(screen.projectId)}`);
-    });
+    // a refusal (a second bid for the project among them) shows the server's text; the form stays filled
+    const out = await deps.net.call('projectController/addProjectBidInfo.html', { ...r });
+    screen.submitting = false;
+    if (!out.ok) return;
+    const member = storedMember(deps);
+    if (member) sent.add(member.id, r.projectId);
+    deps.tips.msgTips('提交承接申请成功！');
+    deps.router.go(`/projectDetails?id=${encodeURIComponent(screen.projectId)}`);
   }
 
   function back(): void {
-    deps.go(`/projectDetails?id=${encodeURIComponent(screen.projectId)}`);
+    deps.router.go(`/projectDetails?id=${encodeURIComponent(screen.projectId)}`);
   }
 
   return screen;

@@ -1,59 +1,50 @@
 import { reactive } from 'vue';
-import type { pageResult } from '../../../shell/net';
-import { pageStep } from '../../../shell/directives';
+import { readPage } from '../../../shell/net';
+import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { datePart, projectStateText, type projectBid } from '../../../types/project';
-import { isOk, marketDeps, type MarketDeps } from './marketDeps';
 
 export interface myBidRow extends projectBid {
   stateText: string;
   dateText: string;
 }
 
+export const MY_BIDS_PAGE_SIZE = 6;
+
+/** A bid row with its display texts, prepared once when it arrives. */
+export const prepareBid = (b: projectBid): myBidRow => ({ ...b, stateText: projectStateText(b.state), dateText: datePart(b.addTime) });
+
 /** My bids: six a page with the previous/next bar. */
-export function iProjectCtrl(deps: MarketDeps = marketDeps()) {
+export function iProjectCtrl(deps: ScreenDeps = screenDeps()) {
+  async function fetchPage(pageIndex: number): Promise<BarPage<myBidRow> | undefined> {
+    const r = await deps.net.call('projectController/findPageProjectBid.html', { pageIndex, pageSize: MY_BIDS_PAGE_SIZE });
+    if (!r.ok) return undefined;
+    const { rows, totalPage } = readPage<projectBid>(r.data);
+    return { rows: rows.filter((b) => b !== null && typeof b === 'object').map(prepareBid), totalPage };
+  }
+
+  const bar = usePageBar<myBidRow>({ fetch: fetchPage, toast: (text) => deps.tips.commonTips(text), pageSize: MY_BIDS_PAGE_SIZE });
+
   const screen = reactive({
-    requestData: { pageIndex: 1, pageSize: 6 },
-    rows: [] as myBidRow[],
-    totalPage: 0,
-    getData,
-    prevPage,
-    nextPage,
+    bar,
+    /** A load failed while no bid is shown: the screen says so instead of "no bids". */
+    get failedEmpty() {
+      return bar.failed && bar.rows.length === 0;
+    },
+    getData: (pageIndex: number) => bar.load(pageIndex),
+    retry: () => bar.load(bar.page),
+    prevPage: () => bar.prev(),
+    nextPage: () => bar.next(),
     showDetails,
     back,
   });
 
-  function getData(pageIndex: number): void {
-    deps.loading.show();
-    deps.ajax('projectController/findPageProjectBid.html', { pageIndex, pageSize: 6 }, (reply) => {
-      deps.loading.hide();
-      if (!isOk(reply)) return deps.toast(String(reply?.error ?? ''));
-      const data = (reply.data ?? {}) as pageResult<projectBid>;
-      screen.requestData.pageIndex = pageIndex;
-      screen.totalPage = Number(data.totalPage) || 0;
-      screen.rows = (data.resultList ?? []).map((b) => ({ ...b, stateText: projectStateText(b.state), dateText: datePart(b.addTime) }));
-    });
-  }
-
-  function step(dir: 'prev' | 'next'): void {
-    const to = pageStep(screen.requestData.pageIndex, screen.totalPage, dir);
-    if ('end' in to) deps.toast(to.end);
-    else getData(to.page);
-  }
-
-  function prevPage(): void {
-    step('prev');
-  }
-
-  function nextPage(): void {
-    step('next');
-  }
-
   function showDetails(row: projectBid): void {
-    deps.go(`/iProjectDetails?id=${encodeURIComponent(String(row.id))}`);
+    deps.router.go(`/iProjectDetails?id=${encodeURIComponent(String(row.id))}`);
   }
 
   function back(): void {
-    deps.go('/dudServiceTab/dudPCenter');
+    deps.router.go('/dudServiceTab/dudPCenter');
   }
 
   return screen;

@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
-import type { pageResult } from '../../../shell/net';
+import { queryText } from '../../../shell/routeQuery';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import {
   bidStateText, canPayBond, canResubmit, meetingText, projectStateText, yuanText, type projectBid,
 } from '../../../types/project';
 import { handOver } from './handOver';
-import { isOk, marketDeps, type MarketDeps } from './marketDeps';
+import { firstRow, type RecordState } from './market';
 
 /** Display copies of a bid; the record itself keeps its amounts as received. */
 export interface bidView {
@@ -32,45 +33,53 @@ export function viewOf(b: projectBid): bidView {
 }
 
 /** One of my bids, with the bond payment and the resubmission of a rejected bid. */
-export function iProjectDetailsCtrl(deps: MarketDeps = marketDeps(), hand = handOver) {
+export function iProjectDetailsCtrl(deps: ScreenDeps = screenDeps(), hand = handOver) {
   const screen = reactive({
     id: '',
+    state: 'loading' as RecordState,
     bid: null as projectBid | null,
     view: null as bidView | null,
     enter,
+    load,
     pay,
     resubmit,
     back,
   });
 
-  function enter(id: string): void {
-    screen.id = id;
-    deps.loading.show();
-    deps.ajax('projectController/findPageProjectBid.html', { pageIndex: 1, pageSize: 1, PageMapbidId: id }, (reply) => {
-      deps.loading.hide();
-      if (!isOk(reply)) return deps.toast(String(reply?.error ?? ''));
-      const b = ((reply.data ?? {}) as pageResult<projectBid>).resultList?.[0];
-      if (!b) return;
-      screen.bid = b;
-      screen.view = viewOf(b);
-    });
+  function enter(): void {
+    screen.id = queryText(deps.router.query(), 'id');
+    void load();
+  }
+
+  async function load(): Promise<void> {
+    screen.state = 'loading';
+    if (screen.id === '') {
+      screen.state = 'missing';
+      return;
+    }
+    const got = await firstRow<projectBid>(deps, 'projectController/findPageProjectBid.html', { pageIndex: 1, pageSize: 1, PageMapbidId: screen.id });
+    if (got.state === 'shown') {
+      screen.bid = got.row;
+      screen.view = viewOf(got.row);
+    }
+    screen.state = got.state;
   }
 
   /** The voucher payment of the bid bond gets the record with its amounts as received. */
   function pay(): void {
     if (!screen.bid) return;
     hand('/iPay', { ...screen.bid, nextType: 0 });
-    deps.go('/iPay');
+    deps.router.go('/iPay');
   }
 
   function resubmit(): void {
     const b = screen.bid;
     if (!b) return;
-    deps.go(`/acceptP?id=${encodeURIComponent(String(b.projectId))}&bidId=${encodeURIComponent(String(b.id))}`);
+    deps.router.go(`/acceptP?id=${encodeURIComponent(String(b.projectId))}&bidId=${encodeURIComponent(String(b.id))}`);
   }
 
   function back(): void {
-    deps.go('/iProject');
+    deps.router.go('/iProject');
   }
 
   return screen;

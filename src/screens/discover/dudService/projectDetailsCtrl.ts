@@ -1,8 +1,11 @@
 import { reactive } from 'vue';
-import type { pageResult } from '../../../shell/net';
 import { text } from '../../../shell/filters';
+import { queryText } from '../../../shell/routeQuery';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
+import { KEYS } from '../../../shell/storage';
 import { fenText, mayBid, splitPaths, type marketMember, type project, type projectParty } from '../../../types/project';
-import { isOk, marketDeps, type MarketDeps } from './marketDeps';
+import { firstRow, storedMember, type RecordState } from './market';
+import { sentBids, type SentBids } from './sentBids';
 
 /** One block of the details: a plain text, labelled lines, or the qualification pictures. */
 export interface detailSection {
@@ -61,17 +64,20 @@ export function detailSections(p: project, aptitudes: string[]): detailSection[]
 }
 
 /** Public project details: every field, collecting, and the way to the bid form. */
-export function projectDetailsCtrl(deps: MarketDeps = marketDeps()) {
+export function projectDetailsCtrl(deps: ScreenDeps = screenDeps(), sent: SentBids = sentBids) {
   const screen = reactive({
     id: '',
     turnType: '',
+    state: 'loading' as RecordState,
     project: null as project | null,
     moneyText: '0.00',
     aptitudes: [] as string[],
     sections: [] as detailSection[],
     member: null as marketMember | null,
-    /** Whether "申请承接" shows; true until the project has loaded. */
+    /** Whether "申请承接" shows: true while the project loads, then the bidding rule decides. */
     canBid: true,
+    /** A collect request is out. */
+    collecting: false,
     enter,
     getData,
     back,
@@ -80,58 +86,70 @@ export function projectDetailsCtrl(deps: MarketDeps = marketDeps()) {
   });
 
   /** Entry: one reload of the whole page after coming from the pool, then the load. */
-  function enter(id: string, turnType: string): void {
-    screen.id = id;
-    screen.turnType = turnType;
-    deps.loading.show();
-    const flag = deps.poolFlag.read();
+  function enter(): void {
+    const query = deps.router.query();
+    screen.id = queryText(query, 'id');
+    screen.turnType = queryText(query, 'turnType');
+    const flag = deps.storage.readRaw(KEYS.projectPoolRe);
     if (flag === '0' || flag === null) {
-      deps.poolFlag.write('1');
-      deps.reload();
-      return;
-    }
-    screen.member = deps.member();
-    getData();
-  }
-
-  function getData(): void {
-    deps.ajax('projectController/findPageProject.html', { pageIndex: 1, pageSize: 9, PageMapid: screen.id }, (reply) => {
-      deps.loading.hide();
-      if (!isOk(reply)) {
-        deps.toast(String(reply?.error ?? ''));
+      deps.storage.writeText(KEYS.projectPoolRe, '1');
+      // Where storage refuses the flag the reloaded page would land here again, for ever: load at once.
+      if (deps.storage.readRaw(KEYS.projectPoolRe) === '1') {
+        deps.loading.show();
+        deps.router.reload();
         return;
       }
-      const p = ((reply.data ?? {}) as pageResult<project>).resultList?.[0];
-      if (!p) return;
-      screen.project = p;
-      screen.moneyText = fenText(p.buggetAmount);
-      screen.aptitudes = splitPaths(p.aptitudeUrl);
-      screen.sections = detailSections(p, screen.aptitudes);
-      screen.canBid = mayBid(screen.member, p, deps.now());
-    });
+    }
+    screen.member = storedMember(deps);
+    void getData();
+  }
+
+  async function getData(): Promise<void> {
+    screen.state = 'loading';
+    screen.canBid = true;
+    if (screen.id === '') {
+      // without an id the server would list every project
+      screen.state = 'missing';
+      screen.canBid = false;
+      return;
+    }
+    const got = await firstRow<project>(deps, 'projectController/findPageProject.html', { pageIndex: 1, pageSize: 9, PageMapid: screen.id });
+    if (got.state !== 'shown') {
+      screen.state = got.state;
+      screen.canBid = false;
+      return;
+    }
+    const p = got.row;
+    screen.project = p;
+    screen.moneyText = fenText(p.buggetAmount);
+    screen.aptitudes = splitPaths(p.aptitudeUrl);
+    screen.sections = detailSections(p, screen.aptitudes);
+    screen.canBid = mayBid(screen.member, p, deps.clock.now()) && !(screen.member && sent.has(screen.member.id, p.id));
+    screen.state = 'shown';
   }
 
   function back(): void {
-    deps.go(screen.turnType === '1' ? '/dudMyCollection?type=project' : '/dudServiceTab/projectPool');
+    deps.router.go(screen.turnType === '1' ? '/dudMyCollection?type=project' : '/dudServiceTab/projectPool');
   }
 
   function apply(): void {
-    if (!screen.member) return deps.go('/login');
-    deps.go(`/acceptP?id=${encodeURIComponent(screen.id)}`);
+    if (!screen.member) return deps.router.go('/login');
+    deps.router.go(`/acceptP?id=${encodeURIComponent(screen.id)}`);
   }
 
-  function collect(): void {
+  async function collect(): Promise<void> {
     const p = screen.project;
-    if (!screen.member) return deps.go('/login');
-    if (!p) return;
+    if (!screen.member) return deps.router.go('/login');
+    if (!p || screen.collecting) return;
+    screen.collecting = true;
     const wasCollected = Number(p.statCollection ?? 0) !== 0;
-    deps.ajax('projectController/addProjectCollectionRecord.html', { projectId: p.id, memberId: p.memberId }, (reply) => {
-      if (!isOk(reply)) {
-        deps.toast(String(reply?.error ?? ''));
-        return;
-      }
-      deps.alert(wasCollected ? '已成功取消收藏！' : '收藏成功！', deps.reload);
-    });
+    const r = await deps.net.call('projectController/addProjectCollectionRecord.html', { projectId: p.id, memberId: p.memberId });
+    if (!r.ok) {
+      screen.collecting = false;
+      return;
+    }
+    // stays disabled: the page reloads once the dialog is closed
+    deps.tips.alert(wasCollected ? '已成功取消收藏！' : '收藏成功！', deps.router.reload);
   }
 
   return screen;

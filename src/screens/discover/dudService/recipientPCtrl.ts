@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
-import type { pageResult } from '../../../shell/net';
+import { readPage } from '../../../shell/net';
+import { queryText } from '../../../shell/routeQuery';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { bidderLabel, type projectBidMember } from '../../../types/project';
-import { isOk, marketDeps, type MarketDeps } from './marketDeps';
 
 /** The bidders of one of the publisher's projects. */
-export function recipientPCtrl(deps: MarketDeps = marketDeps()) {
+export function recipientPCtrl(deps: ScreenDeps = screenDeps()) {
   const screen = reactive({
     id: '',
     type: '',
@@ -14,21 +15,18 @@ export function recipientPCtrl(deps: MarketDeps = marketDeps()) {
     back,
   });
 
-  function enter(id: string, type: string): void {
-    screen.id = id;
-    screen.type = type;
-    deps.loading.show();
-    deps.ajax('projectController/findPageProjectBidAndMember.html', { PageMapprojectId: id, PageMapstate: '' }, (reply) => {
-      deps.loading.hide();
-      if (!isOk(reply)) return deps.toast(String(reply?.error ?? ''));
-      const list = ((reply.data ?? {}) as pageResult<projectBidMember>).resultList ?? [];
-      screen.rows = list.map((b) => ({ ...b, label: bidderLabel(b.state) }));
-      screen.loaded = true;
-    });
+  async function enter(): Promise<void> {
+    const query = deps.router.query();
+    screen.id = queryText(query, 'id');
+    screen.type = queryText(query, 'type');
+    const r = await deps.net.call('projectController/findPageProjectBidAndMember.html', { PageMapprojectId: screen.id, PageMapstate: '' });
+    if (!r.ok) return;
+    screen.rows = readPage<projectBidMember>(r.data).rows.map((b) => ({ ...b, label: bidderLabel(b.state) }));
+    screen.loaded = true;
   }
 
   function back(): void {
-    deps.go(`/pProjectDetails?type=${encodeURIComponent(screen.type)}&id=${encodeURIComponent(screen.id)}`);
+    deps.router.go(`/pProjectDetails?type=${encodeURIComponent(screen.type)}&id=${encodeURIComponent(screen.id)}`);
   }
 
   return screen;
