@@ -1,6 +1,7 @@
 import { test, expect, presetStorage, signIn, type Page } from './fixtures';
 
 const POOL = 'projectController/findPageProject.html';
+const COLLECT = 'projectController/addProjectCollectionRecord.html';
 const rows = (page: Page) => page.locator('.rvPoolRow');
 
 async function openMenu(page: Page) {
@@ -141,6 +142,43 @@ test.describe('project pool', () => {
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await expect(rows(page)).toHaveCount(14);
   });
+
+  test('a failed first page asks nothing more until the member taps it', async ({ page, open, fx }) => {
+    await fx.fault(POOL, '500');
+    await open('/dudServiceTab/projectPool');
+    const failed = page.getByText('加载失败，点击重新加载');
+    await expect(failed).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await fx.requests(POOL)).toHaveLength(1);
+    await failed.click();
+    await expect(rows(page)).toHaveCount(9);
+    expect((await fx.requests(POOL)).map((r) => r.params.pageIndex)).toEqual(['1', '1']);
+  });
+
+  const unreadable = [
+    ['a list of the wrong type', '{"state":1,"data":{"resultList":"x","totalPage":3,"pageIndex":1}}'],
+    ['a null list', '{"state":1,"data":{"resultList":null,"totalPage":3,"pageIndex":1}}'],
+  ] as const;
+  for (const [name, body] of unreadable) {
+    test(`${name} reads as an empty page and is asked once`, async ({ page, open, fx }) => {
+      await fx.reply(POOL, body, 20);
+      await open('/dudServiceTab/projectPool');
+      await expect(page.getByText('目前还没有项目可以查看')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await fx.requests(POOL)).toHaveLength(1);
+    });
+  }
+
+  test('an unreadable next page ends the list below the rows shown', async ({ page, open, fx }) => {
+    await open('/dudServiceTab/projectPool');
+    await expect(rows(page)).toHaveCount(9);
+    await fx.reply(POOL, unreadable[0][1], 20);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(page.getByText('已经没有数据了>_<')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await fx.requests(POOL)).toHaveLength(2);
+    await expect(rows(page)).toHaveCount(9);
+  });
 });
 
 test.describe('project details', () => {
@@ -166,7 +204,7 @@ test.describe('project details', () => {
     // a visitor is sent to sign-in, both from the bid entry and from collecting
     await page.getByRole('button', { name: '申请承接' }).click();
     await expect(page).toHaveURL(/#\/login/);
-    expect(await fx.requests('projectController/addProjectCollectionRecord.html')).toHaveLength(0);
+    expect(await fx.requests(COLLECT)).toHaveLength(0);
   });
 
   const cases = [
@@ -190,6 +228,61 @@ test.describe('project details', () => {
     });
   }
 
+  test('with storage refusing the reload flag the details load once instead of reloading for ever', async ({ page, open }) => {
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'projectPoolRe') throw new DOMException('refused', 'QuotaExceededError');
+        set.call(this, key, value);
+      };
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await open('/projectDetails?id=1');
+    await expect(page.locator('.rvPdTitle')).toHaveText('华东区域仓网布局规划');
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+  });
+
+  const missing = [
+    ['an id no project has', '/projectDetails?id=999', 1],
+    ['no id', '/projectDetails', 0],
+  ] as const;
+  for (const [name, route, asked] of missing) {
+    test(`${name}: the details say the project does not exist and offer nothing`, async ({ page, open, fx }) => {
+      await signIn(page, 'ruvani04');
+      await presetStorage(page, { projectPoolRe: '1' });
+      await open(route);
+      await expect(page.getByText('该项目不存在')).toBeVisible();
+      await expect(page.locator('.rvPdTitle')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '申请承接' })).toHaveCount(0);
+      await expect(page.locator('.rvPdCollect')).toHaveCount(0);
+      expect(await fx.requests(POOL)).toHaveLength(asked);
+    });
+  }
+
+  test('a failed first load says so and loads again on retry', async ({ page, open, fx }) => {
+    await presetStorage(page, { projectPoolRe: '1' });
+    await fx.fault(POOL, '500');
+    await open('/projectDetails?id=1');
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByRole('button', { name: '申请承接' })).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.locator('.rvPdTitle')).toHaveText('华东区域仓网布局规划');
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+  });
+
+  test('taps on the collect control while its request is out send one request', async ({ page, open, fx }) => {
+    await signIn(page, 'ruvani04');
+    await presetStorage(page, { projectPoolRe: '1' });
+    await open('/projectDetails?id=1');
+    await expect(page.locator('.rvPdCollect')).toHaveText('收藏');
+    await fx.delay(COLLECT, 800);
+    for (let i = 0; i < 5; i++) await page.locator('.rvPdCollect').click({ force: true });
+    await expect(page.locator('.rvTipsBox')).toContainText('收藏成功！');
+    expect(await fx.requests(COLLECT)).toHaveLength(1);
+  });
+
   test('collecting is recorded and the reloaded page shows it; collecting again removes it', async ({ page, open, fx }) => {
     await signIn(page, 'ruvani04');
     await presetStorage(page, { projectPoolRe: '1' });
@@ -197,7 +290,7 @@ test.describe('project details', () => {
     await expect(page.locator('.rvPdCollect')).toHaveText('收藏');
     await page.locator('.rvPdCollect').click();
     await expect(page.locator('.rvTipsBox')).toContainText('收藏成功！');
-    const [req] = await fx.requests('projectController/addProjectCollectionRecord.html');
+    const [req] = await fx.requests(COLLECT);
     expect(req.params).toMatchObject({ projectId: '1', memberId: '3' });
     expect(req.memberId).toBe(4);
     await page.locator('.rvTipsOk').click();
