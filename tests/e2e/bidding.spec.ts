@@ -6,6 +6,7 @@ import { test, expect, presetStorage, signIn, type Page } from './fixtures';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PNG = readFileSync(path.join(here, '../../fixture-server/files/project/q1.png'));
 const BID = 'projectController/addProjectBidInfo.html';
+const MY_BIDS = 'projectController/findPageProjectBid.html';
 const BID_KEYS = [
   'projectId', 'id', 'offer', 'companyProfile', 'bidLetter', 'openBidList', 'itemizedQuotation', 'legalQualification',
   'letterOfAttorney', 'planningDesign', 'businessLicense', 'taxRegistration', 'threeYearsPlan', 'threeYearsContract',
@@ -28,21 +29,32 @@ async function dialogSays(page: Page, text: string) {
   await expect(page.locator('.rvTipsBox')).toContainText(text);
 }
 
+/** A new bid for project 3 with every field and group filled; group 1 keeps two of three pictures. */
+async function fillNewBid(page: Page) {
+  await page.locator('#offer').fill('12345.67');
+  await page.locator('#companyProfile').fill('通衢运输集团简介');
+  await page.locator('#workPlan').fill('三步走');
+  await page.locator('#remark').fill('无');
+  await upload(page, 1, ['a.png', 'b.png', 'c.png']);
+  await page.locator('.rvApGroup').first().locator('.cancel').nth(1).click();
+  await expect(page.locator('.rvApGroup').first().locator('.file-item')).toHaveCount(2);
+  for (let g = 2; g <= 11; g++) await upload(page, g, [`g${g}.png`]);
+}
+
 test.describe('bid form', () => {
   test('an enterprise bids with its documents and finds the bid in my bids', async ({ page, open, fx }) => {
     await asBidder(page);
     await open('/acceptP?id=3');
-    await page.locator('#offer').fill('12345.67');
-    await page.locator('#companyProfile').fill('通衢运输集团简介');
-    await page.locator('#workPlan').fill('三步走');
-    await page.locator('#remark').fill('无');
-    await upload(page, 1, ['a.png', 'b.png', 'c.png']);
-    await page.locator('.rvApGroup').first().locator('.cancel').nth(1).click();
-    await expect(page.locator('.rvApGroup').first().locator('.file-item')).toHaveCount(2);
-    for (let g = 2; g <= 11; g++) await upload(page, g, [`g${g}.png`]);
+    await fillNewBid(page);
+    const thumb = page.locator('.rvApGroup').first().locator('.file-item').first();
+    await expect(thumb).toHaveCSS('width', '112px');
+    await expect(thumb).toHaveCSS('height', '104px');
 
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page).toHaveURL(/#\/projectDetails\?id=3$/);
+    // the bid sent, the details offer no second one
+    await expect(page.locator('.rvPdTitle')).toHaveText('苏州工业园区城配线路招标');
+    await expect(page.getByRole('button', { name: '申请承接' })).toHaveCount(0);
     const [sent] = await fx.requests(BID);
     expect(Object.keys(sent.params)).toEqual(BID_KEYS);
     expect(sent.params).toMatchObject({ projectId: '3', id: '0', offer: '12345.67', companyProfile: '通衢运输集团简介', workPlan: '三步走', remark: '无' });
@@ -106,6 +118,9 @@ test.describe('bid form', () => {
     await expect(page).toHaveURL(/#\/acceptP\?id=4&bidId=2$/);
     await expect(page.locator('#offer')).toHaveValue('11000.5');
     await expect(page.locator('.rvApGroup').first().locator('.upload-state-done')).toHaveCount(2);
+    const stored = page.locator('.rvApGroup').first().locator('.file-item').first();
+    await expect(stored).toHaveCSS('width', '134px');
+    await expect(stored).toHaveCSS('height', '121px');
     await page.locator('#offer').fill('9999.90');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page).toHaveURL(/#\/projectDetails\?id=4$/);
@@ -121,6 +136,49 @@ test.describe('bid form', () => {
     await expect(page.locator('.rvIpdBond')).toContainText('(资料审核中)');
     await expect(page.getByRole('button', { name: '重新提交' })).toHaveCount(0);
   });
+});
+
+test.describe('a bid form that cannot be used', () => {
+  const missing = [
+    ['a project that does not exist', '/acceptP?id=999', '该项目不存在'],
+    ['no project', '/acceptP', '该项目不存在'],
+    ['a bid that does not exist', '/acceptP?id=4&bidId=999', '该投标信息不存在'],
+  ] as const;
+  for (const [name, route, text] of missing) {
+    test(`${name}: says so and offers no form`, async ({ page, open }) => {
+      await asBidder(page);
+      await open(route);
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
+      await expect(page.locator('#offer')).toHaveCount(0);
+      await expect(page.locator('.rvApGroup')).toHaveCount(0);
+    });
+  }
+});
+
+test('a bid whose reply was lost and is sent again shows the refusal instead of a second bid', async ({ page, open, fx }) => {
+  await asBidder(page);
+  await open('/acceptP?id=3');
+  await fillNewBid(page);
+  const submit = page.getByRole('button', { name: '提交' });
+  await fx.fault(BID, '500');
+  await submit.click();
+  await expect.poll(async () => (await fx.requests(BID)).length).toBe(1);
+  await expect(submit).toBeEnabled();
+
+  const refusals = [
+    ['{"state":-1,"error":"您已提交过该项目的承接申请"}', '您已提交过该项目的承接申请'],
+    ['{"state":-1}', '网络异常，请稍后重试！'],
+  ] as const;
+  for (const [i, [body, text]] of refusals.entries()) {
+    await fx.reply(BID, body);
+    await submit.click();
+    await dialogSays(page, text);
+    await page.locator('.rvTipsOk').click();
+    expect(await fx.requests(BID)).toHaveLength(i + 2);
+  }
+  await expect(page).toHaveURL(/#\/acceptP\?id=3$/);
+  await expect(page.locator('#offer')).toHaveValue('12345.67');
 });
 
 test('the submit button waits while a bid is out', async ({ page, open, fx }) => {
@@ -142,6 +200,18 @@ async function removeAll(page: Page, group: number) {
 }
 
 test.describe('my bids and bid details', () => {
+  test('a failed load says so instead of "no bids", and loads on retry', async ({ page, open, fx }) => {
+    await asBidder(page);
+    await fx.reply(MY_BIDS, '{"state":-1}');
+    await open('/iProject');
+    await dialogSays(page, '网络异常，请稍后重试！');
+    await page.locator('.rvTipsOk').click();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('您还没有参与任何项目哦')).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.locator('.rvIpRow')).toHaveCount(6);
+  });
+
   test('six bids a page with the page bar', async ({ page, open }) => {
     await asBidder(page);
     await open('/iProject');
