@@ -3,6 +3,7 @@ import { readPage } from '../../../shell/net';
 import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { datePart, projectStateText, type projectBid } from '../../../types/project';
+import { recordsOf } from './market';
 
 export interface myBidRow extends projectBid {
   stateText: string;
@@ -19,8 +20,8 @@ export function iProjectCtrl(deps: ScreenDeps = screenDeps()) {
   async function fetchPage(pageIndex: number): Promise<BarPage<myBidRow> | undefined> {
     const r = await deps.net.call('projectController/findPageProjectBid.html', { pageIndex, pageSize: MY_BIDS_PAGE_SIZE });
     if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage<projectBid>(r.data);
-    return { rows: rows.filter((b) => b !== null && typeof b === 'object').map(prepareBid), totalPage };
+    const { rows, totalPage } = readPage(r.data);
+    return { rows: recordsOf<projectBid>(rows).map(prepareBid), totalPage };
   }
 
   const bar = usePageBar<myBidRow>({ fetch: fetchPage, toast: (text) => deps.tips.commonTips(text), pageSize: MY_BIDS_PAGE_SIZE });

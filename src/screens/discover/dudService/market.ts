@@ -21,6 +21,11 @@ export function storedMember(deps: Pick<ScreenDeps, 'storage'>): marketMember | 
   return memberOfRecord(deps.storage.readRaw(KEYS.memberInfo));
 }
 
+/** The rows of a list that are records (a null or a number in a server list is passed over). */
+export function recordsOf<T>(rows: readonly unknown[]): T[] {
+  return rows.filter((r) => r !== null && typeof r === 'object') as T[];
+}
+
 /** Where a screen that shows one record stands. */
 export type RecordState = 'loading' | 'shown' | 'missing' | 'failed';
 
@@ -33,6 +38,6 @@ export type FirstRow<T> = { state: 'shown'; row: T } | { state: 'missing' | 'fai
 export async function firstRow<T>(deps: Pick<ScreenDeps, 'net'>, path: string, params: Params): Promise<FirstRow<T>> {
   const r = await deps.net.call(path, params);
   if (!r.ok) return { state: 'failed' };
-  const row = readPage<T>(r.data).rows[0];
-  return row !== null && typeof row === 'object' ? { state: 'shown', row } : { state: 'missing' };
+  const [row] = recordsOf<T>(readPage(r.data).rows.slice(0, 1));
+  return row ? { state: 'shown', row } : { state: 'missing' };
 }

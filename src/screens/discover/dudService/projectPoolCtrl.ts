@@ -7,6 +7,7 @@ import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { KEYS } from '../../../shell/storage';
 import { OPEN_FOR_BIDS, fenText, poolAreaText, projectStateText, type project } from '../../../types/project';
 import type { topicClass } from '../../../types/topic';
+import { recordsOf } from './market';
 
 /** A pool row with its display texts, prepared once when it arrives. */
 export interface poolRow extends project {
@@ -49,9 +50,9 @@ export function projectPoolCtrl(deps: ScreenDeps = screenDeps()) {
     requestData.pageIndex = page;
     const r = await deps.net.call(POOL_PATH, { ...requestData });
     if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage<project>(r.data);
+    const { rows, totalPage } = readPage(r.data);
     return {
-      rows: rows.filter((p) => p !== null && typeof p === 'object').map(prepareRow),
+      rows: recordsOf<project>(rows).map(prepareRow),
       finished: page >= totalPage,
     };
   }

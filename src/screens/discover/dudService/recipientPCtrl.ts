@@ -3,6 +3,7 @@ import { readPage } from '../../../shell/net';
 import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { bidderLabel, type projectBidMember } from '../../../types/project';
+import { recordsOf } from './market';
 
 /** The bidders of one of the publisher's projects. */
 export function recipientPCtrl(deps: ScreenDeps = screenDeps()) {
@@ -21,7 +22,7 @@ export function recipientPCtrl(deps: ScreenDeps = screenDeps()) {
     screen.type = queryText(query, 'type');
     const r = await deps.net.call('projectController/findPageProjectBidAndMember.html', { PageMapprojectId: screen.id, PageMapstate: '' });
     if (!r.ok) return;
-    screen.rows = readPage<projectBidMember>(r.data).rows.map((b) => ({ ...b, label: bidderLabel(b.state) }));
+    screen.rows = recordsOf<projectBidMember>(readPage(r.data).rows).map((b) => ({ ...b, label: bidderLabel(b.state) }));
     screen.loaded = true;
   }
 
