@@ -151,6 +151,30 @@ png('bootPage/go-aging.png', 300, 80, (x, y) => {
   return [255, 255, 255];
 });
 
+// ---- topic lists: the marks before a title (32 x 32, shown at half size), the class banner and
+// the followed member's default cover
+const WHITE = [255, 255, 255];
+const topicMarks = {
+  zhiding: ['#f0643c', (x, y) => inTriangle(x, y, [16, 6], [6, 17], [26, 17]) || inRect(x, y, 12, 16, 20, 26)],
+  zhidingGrey: ['#9aa1ab', (x, y) => inTriangle(x, y, [16, 6], [6, 17], [26, 17]) || inRect(x, y, 12, 16, 20, 26)],
+  pay: ['#1b9b7a', (x, y) => inRing(x, y, 16, 16, 10, 3) || inRect(x, y, 14.5, 10, 17.5, 22)],
+  award: ['#e8a317', (x, y) => (inCircle(x, y, 16, 13, 8) && !inCircle(x, y, 16, 13, 4)) || inTriangle(x, y, [10, 27], [22, 27], [16, 19])],
+  jing: ['#7b52d6', (x, y) => inTriangle(x, y, [16, 5], [6, 16], [26, 16]) || inTriangle(x, y, [6, 16], [26, 16], [16, 27])],
+  'hot-topic': ['#e53c2e', (x, y) => inCircle(x, y, 16, 20, 7) || inTriangle(x, y, [9, 19], [23, 19], [15, 4])],
+};
+for (const [name, [colour, glyph]] of Object.entries(topicMarks)) {
+  png(`topic/${name}.png`, 32, 32, (x, y) => {
+    if (!inRound(x, y, 0, 0, 32, 32, 6)) return CLEAR;
+    return glyph(x, y) ? WHITE : hex(colour);
+  });
+}
+// The class banner (a PNG under the name the page asks for).
+png('topic/bg12.jpg', 375, 160, (x, y) => {
+  const c = mix(hex('#1f5fb8'), hex('#5aa2f0'), (x / 375 + y / 160) / 2);
+  return inCircle(x, y, 320, 20, 70) || inCircle(x, y, 40, 170, 60) ? mix(c, WHITE, 0.12) : c;
+});
+png('common/bg3.png', 200, 120, (x, y) => mix(hex('#6d8fb8'), hex('#a9bfd9'), y / 120));
+
 // ---- red-envelope card
 png('common/red-list.png', 186, 80, (x, y) => {
   const base = mix(hex('#f6603f'), hex('#e53c2e'), x / 186);
