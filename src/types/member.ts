@@ -46,6 +46,22 @@ export interface countEntity {
   [field: string]: unknown;
 }
 
+/** One member following another (a row of the follows lists). */
+export interface memberFollow {
+  /** The follow record's own id. */
+  id?: number | string;
+  /** The followed member. */
+  followMemberId: number | string;
+  logName?: string;
+  /** Relative head picture ("\\" stands for "/"); empty when none. */
+  headPath?: string;
+  /** Relative cover picture of the followed member; empty when none. */
+  introduction?: string;
+  postName?: string | null;
+  autograph?: string | null;
+  [field: string]: unknown;
+}
+
 /** The member record as the server keeps it. */
 export interface memberInfo {
   id: number | string;
