@@ -132,7 +132,7 @@ const handlers: Record<string, Handler> = {
     if (classId && classId !== '0') rows = rows.filter((t) => same(t.classId, classId));
     if (p.PageMapisFollowTrue === '1') {
       if (!ctx.member) return SESSION_LOST;
-      const followed = db.classFollows.filter((f) => f.memberId === ctx.member!.id).map((f) => f.classId);
+      const followed = ctx.member.followClassIds;
       rows = rows.filter((t) => followed.includes(t.classId));
     }
     const by = SORT[String(p.orderKey ?? '3')] ?? SORT['3'];

@@ -3,6 +3,7 @@ import { seedMessaging } from './messaging';
 import { seedDetails } from './details';
 import { seedTopics } from './topics';
 import { seedProjects } from './projects';
+import { seedFollows } from './follows';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -15,6 +16,7 @@ export function createDb() {
     ...seedDetails(),
     ...seedTopics(),
     ...seedProjects(),
+    ...seedFollows(),
   };
 }
 

@@ -310,8 +310,6 @@ export function seedTopics() {
         imgUrlBar: i === 5 ? '' : `feed/class-${i + 1}.png`,
       }),
     ),
-    /** Member 1 follows classes 1 to 3. */
-    classFollows: [1, 2, 3].map((classId) => ({ id: 100 + classId, memberId: 1, classId })),
     topics: seedTopicList(),
     adverts: seedAdverts(),
     advertClicks: [] as Array<{ advertId: string; displayArea: string; classifyId: string; memberId?: number }>,
