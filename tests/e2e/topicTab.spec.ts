@@ -195,10 +195,15 @@ test.describe('a signed-in member', () => {
     await page.getByRole('menuitem', { name: '回答量' }).click();
     await expect.poll(async () => (await listSent(fx, '3')).at(-1)).toMatchObject({ orderKey: '2', orderType: '1', PageMapclassId: '3' });
 
-    // and the way back is the tab as it was left
+    // the way back is the tab as it was left; the strip is asked again after the route change
+    const STRIP = 'topicClassController/findPageTopicClass.html';
+    const stripAsked = (await fx.requests(STRIP)).length;
+    const tabAsked = (await listSent(fx)).length;
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/tab\/topic$/);
     await expect(page.locator('.rvFollowStrip [data-tile="class"]')).toHaveText(FOLLOWED);
+    await expect.poll(async () => (await fx.requests(STRIP)).length).toBeGreaterThan(stripAsked);
+    expect(await listSent(fx)).toHaveLength(tabAsked);
   });
 
   test('更多> shows every follow as a tile; a member tile opens the member page', async ({ page, open, fx }) => {

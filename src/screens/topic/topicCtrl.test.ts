@@ -108,10 +108,22 @@ describe('the search result entry', () => {
     expect(t.listSent().at(-1)).toMatchObject({ PageMapkey: '班列', selType: '3' });
     expect(t.screen.stripShown).toBe(false);
 
-    // a pull ends the search
-    await t.screen.doRefresh(1);
+    // a pull (as the list component asks for it) ends the search
+    await t.screen.list.refresh();
     expect(t.listSent().at(-1)).toMatchObject({ PageMapkey: '', PageMapisFollowTrue: '1' });
     expect(t.screen.stripShown).toBe(true);
+  });
+
+  it('builds on the first showing only; a search waiting then wins over the build', async () => {
+    const t = setup({ query: { key: '冷链' } });
+    t.deps.stored.set('cid', '-1');
+    t.deps.replies[LIST] = (p: { PageMapkey: string }) => page(p.PageMapkey ? topics(6) : topics(1, 2));
+    await t.screen.show();
+    expect(t.listSent().map((p) => p.PageMapkey)).toEqual(['', '冷链']);
+    expect(ids(t.screen)).toEqual([6]);
+    expect([t.screen.key, t.screen.stripShown]).toEqual(['冷链', false]);
+    await t.screen.show();
+    expect(t.listSent()).toHaveLength(2);
   });
 
   it.each([null, '0', ''])('does nothing when cid is %j', async (cid) => {

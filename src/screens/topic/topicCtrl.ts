@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { NetUtil, isOk, readPage, type stateReply } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { KEYS } from '../../shell/storage';
-import { usePagedList, type FetchedPage } from '../../shell/list/usePagedList';
+import { usePagedList, type FetchedPage, type PagedList } from '../../shell/list/usePagedList';
 import type { advertMsg, topicListRow } from '../../types/topic';
 import {
   LIST_CONSTANTS,
@@ -45,10 +45,14 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
   const probe = extras.probe ?? (() => NetUtil.blocking<stateReply>(SIGN_IN_PROBE));
   const scrollTop = extras.scrollTop ?? (() => window.scrollTo({ top: 0 }));
 
-  const list = usePagedList<TopicListItem>({
+  const pages = usePagedList<TopicListItem>({
     fetch: getArticle,
     onPage: (items) => deps.storage.writeJSON(KEYS.topicData, { topicArticle: items.map((i) => i.row) }),
   });
+  /** The list as the list component drives it: a pull is the tab's pull (strip, key, stored rows), not only page 1. */
+  const list: PagedList<TopicListItem> = Object.create(pages, { refresh: { value: () => doRefresh(1) } });
+
+  let built = false;
 
   const screen = reactive({
     /** Search key in force (from a search result entry until the next pull). */
@@ -70,6 +74,7 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
     menuAt: null as MenuAt,
     build,
     searchEntry,
+    show,
     getDatas,
     doRefresh,
     changeScreen,
@@ -117,12 +122,12 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
 
   /** Page 1 again, replacing the list when it arrives. */
   function screenTopic(): Promise<void> {
-    return list.refresh();
+    return pages.refresh();
   }
 
   /** 1: a pull (the strip again, no key, page 1); 2: the next page. */
   function doRefresh(mode: 1 | 2): Promise<void> {
-    if (mode === 2) return list.loadNext();
+    if (mode === 2) return pages.loadNext();
     screen.stripShown = true;
     screen.key = '';
     deps.storage.remove(KEYS.topicData);
@@ -163,7 +168,7 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
     const k = deps.router.query().key;
     screen.key = typeof k === 'string' ? k : Array.isArray(k) ? String(k[0] ?? '') : '';
     screen.stripShown = false;
-    list.reset([]);
+    pages.reset([]);
     deps.storage.writeText(KEYS.cid, '0');
     return screenTopic();
   }
@@ -193,6 +198,17 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
     screen.selectArticle.orderKey = orderKey;
     screen.selectArticle.orderType = orderType;
     return screenTopic();
+  }
+
+  /** Each time the tab is shown: built on the first showing, then the waiting search is taken. */
+  function show(): Promise<void> {
+    const loads: Array<Promise<void> | undefined> = [];
+    if (!built) {
+      built = true;
+      loads.push(build());
+    }
+    loads.push(searchEntry());
+    return Promise.all(loads).then(() => undefined);
   }
 
   // ---- scrolling ----
