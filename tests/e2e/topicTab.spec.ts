@@ -61,6 +61,10 @@ test.describe('a signed-in member', () => {
   });
 
   test('sees the followed classes and members, only their topics, and pages on scroll', async ({ page, open, fx }) => {
+    const probes: Array<{ method: string; headers: Record<string, string> }> = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(PROBE)) probes.push({ method: r.method(), headers: r.headers() });
+    });
     await toTopicTab(page, open);
     const strip = page.locator('.rvFollowStrip');
     await expect(strip.getByRole('heading', { name: '我的关注' })).toBeVisible();
@@ -90,6 +94,11 @@ test.describe('a signed-in member', () => {
       .map((r) => r.path);
     expect(order.slice(-4)).toEqual([PROBE, LIST, PROBE, LIST]);
     for (const probe of await fx.requests(PROBE)) expect(probe.params).toEqual({});
+    expect(probes.length).toBeGreaterThanOrEqual(2);
+    for (const p of probes) {
+      expect(p.method).toBe('POST');
+      expect(p.headers).toMatchObject({ 'if-modified-since': '0', 'cache-control': 'no-cache' });
+    }
   });
 
   test('each filter and each sort changes the request and the order', async ({ page, open, fx }) => {
