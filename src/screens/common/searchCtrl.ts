@@ -6,13 +6,13 @@
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { KEYS } from '../../shell/storage';
+import { queryText } from '../../shell/routeQuery';
 
 /** What the route's `type` asks for, compared as a number: 1 headlines, 3 experts, 4 articles, else topics. */
 export type SearchKind = 'headlines' | 'experts' | 'articles' | 'topics';
 
-export function searchKind(type: unknown): SearchKind {
-  const t = Array.isArray(type) ? type[0] : type;
-  if (t === null || t === undefined || String(t).trim() === '') return 'topics';
+export function searchKind(t: string): SearchKind {
+  if (t.trim() === '') return 'topics';
   switch (Number(t)) {
     case 1:
       return 'headlines';
@@ -26,7 +26,7 @@ export function searchKind(type: unknown): SearchKind {
 }
 
 export function searchCtrl(deps: ScreenDeps = screenDeps()) {
-  const kind = searchKind(deps.router.query().type);
+  const kind = searchKind(queryText(deps.router.query(), 'type'));
 
   const screen = reactive({
     kind,

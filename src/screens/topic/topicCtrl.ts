@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import { NetUtil, isOk, readPage, type stateReply } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { KEYS } from '../../shell/storage';
+import { queryText } from '../../shell/routeQuery';
 import { usePagedList, type FetchedPage, type PagedList } from '../../shell/list/usePagedList';
 import type { advertMsg, topicListRow } from '../../types/topic';
 import {
@@ -165,8 +166,7 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
   /** Run each time the tab is shown: a waiting search ("cid" -1) replaces the list with its result. */
   function searchEntry(): Promise<void> | undefined {
     if (deps.storage.readRaw(KEYS.cid) !== '-1') return undefined;
-    const k = deps.router.query().key;
-    screen.key = typeof k === 'string' ? k : Array.isArray(k) ? String(k[0] ?? '') : '';
+    screen.key = queryText(deps.router.query(), 'key');
     screen.stripShown = false;
     pages.reset([]);
     deps.storage.writeText(KEYS.cid, '0');

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import { FAILURE_TEXT, readPage } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { queryText } from '../../shell/routeQuery';
 import { usePagedList, type FetchedPage } from '../../shell/list/usePagedList';
 import { isOn, type advertMsg, type topicClass, type topicListRow } from '../../types/topic';
 import {
@@ -25,8 +26,7 @@ const DISPLAY_AREA = 3;
 export const CLASS_BANNER = `${import.meta.env.BASE_URL ?? '/'}images/topic/bg12.jpg`;
 
 export function topicListCtrl(deps: ScreenDeps = screenDeps()) {
-  const id = deps.router.query().id;
-  const topicId = typeof id === 'string' ? id : Array.isArray(id) ? String(id[0] ?? '') : '';
+  const topicId = queryText(deps.router.query(), 'id');
 
   const list = usePagedList<TopicListItem>({ fetch: getList });
 
