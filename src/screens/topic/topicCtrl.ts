@@ -30,7 +30,7 @@ export const HEADER_SWAP_AT = 172;
 /** Vertical finger movement (px) that counts as a swipe over the list. */
 const SWIPE_MIN = 10;
 
-export const SIGN_IN_PROBE = 'otherController/getMemberInfo.html';
+const SIGN_IN_PROBE = 'otherController/getMemberInfo.html';
 
 export interface TopicExtras {
   /** The unsigned sign-in probe, awaited before every list request. */
@@ -173,6 +173,17 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
     return screenTopic();
   }
 
+  /** Each time the tab is shown: built on the first showing, then the waiting search is taken. */
+  function show(): Promise<void> {
+    const loads: Array<Promise<void> | undefined> = [];
+    if (!built) {
+      built = true;
+      loads.push(build());
+    }
+    loads.push(searchEntry());
+    return Promise.all(loads).then(() => undefined);
+  }
+
   // ---- filter bar and sort menu ----
 
   function changeScreen(selType: string): Promise<void> {
@@ -198,17 +209,6 @@ export function topicCtrl(deps: ScreenDeps = screenDeps(), extras: Partial<Topic
     screen.selectArticle.orderKey = orderKey;
     screen.selectArticle.orderType = orderType;
     return screenTopic();
-  }
-
-  /** Each time the tab is shown: built on the first showing, then the waiting search is taken. */
-  function show(): Promise<void> {
-    const loads: Array<Promise<void> | undefined> = [];
-    if (!built) {
-      built = true;
-      loads.push(build());
-    }
-    loads.push(searchEntry());
-    return Promise.all(loads).then(() => undefined);
   }
 
   // ---- scrolling ----

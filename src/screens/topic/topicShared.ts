@@ -44,7 +44,7 @@ export const SORT_OPTIONS: ReadonlyArray<{ key: SortKey; label: string }> = [
 ];
 
 export interface SortMenuState {
-  /** The direction the next tap on each option gives ("1": the next tap ascends). */
+  /** Each option's mark: "1" means the next tap on it sorts ascending, "asc" descending. */
   marks: Record<SortKey, SortDirection>;
   /** The arrow each option shows. */
   arrows: Record<SortKey, 'up' | 'down'>;
