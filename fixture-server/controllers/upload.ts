@@ -2,11 +2,11 @@ import { SESSION_LOST, raw, type Ctx, type Handler } from '../server';
 import type { Part } from '../multipart';
 
 /**
- * Uploads: pictures through UploadFile (plain-text reply) and AppUploadServlet (JSON reply), voice
- * through upload/Base64Upload.html. Only a signed-in session may upload; a picture is stored only
- * when its bytes are a GIF, JPEG, BMP or PNG of at most 5 MB whose name carries a picture
- * extension, a voice only when it is an AMR recording. Stored files are served under the image
- * base (fx.uploads).
+ * Uploads: pictures through UploadFile (plain-text reply) and AppUploadServlet (JSON reply), head
+ * pictures through upload/upload.html, voice through upload/Base64Upload.html. Only a signed-in
+ * session may upload; a picture is stored only when its bytes are a GIF, JPEG, BMP or PNG of at
+ * most 5 MB whose name carries a picture extension, a voice only when it is an AMR recording.
+ * Stored files are served under the image base (fx.uploads).
  */
 
 export const MAX_PICTURE_BYTES = 5242880;
@@ -59,6 +59,22 @@ const handlers: Record<string, Handler> = {
     if (!c.ok) return { result: 1, msg: c.msg };
     const rel = store(ctx, 'app', c.ext, c.type, c.data);
     return { result: 0, url: rel, msg: '' };
+  },
+
+  /**
+   * A head picture as base64 text without its data-URL prefix, "+" travelling as the escape
+   * token: a PNG or JPEG of at most 5 MB. Answers the image base and the stored path in `apiModel`.
+   */
+  'upload/upload.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const body = String(ctx.params.imageBase ?? '').split(PLUS_TOKEN).join('+');
+    if (body === '' || !/^[A-Za-z0-9+/]+=*$/.test(body)) return { apiModel: null, state: 0, error: '图片数据不完整' };
+    const data = Buffer.from(body, 'base64');
+    if (data.length > MAX_PICTURE_BYTES) return { apiModel: null, state: 0, error: '单张图片最大为5242880B' };
+    const kind = PICTURE_KINDS.find((k) => (k.ext === 'png' || k.ext === 'jpg') && k.test(data));
+    if (!kind) return { apiModel: null, state: 0, error: '只能上传png、jpg格式的图片' };
+    const rel = store(ctx, 'head', kind.ext, kind.type, data);
+    return { apiModel: { data: { sResultInfo: ctx.imageBase, url: rel } } };
   },
 
   /**

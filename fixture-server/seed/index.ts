@@ -4,6 +4,7 @@ import { seedDetails } from './details';
 import { seedTopics } from './topics';
 import { seedProjects } from './projects';
 import { seedFollows } from './follows';
+import { seedMine } from './mine';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -17,6 +18,7 @@ export function createDb() {
     ...seedTopics(),
     ...seedProjects(),
     ...seedFollows(),
+    ...seedMine(),
   };
 }
 

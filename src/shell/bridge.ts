@@ -34,6 +34,43 @@ export interface ShareService {
   send(msg: Record<string, unknown>): Promise<void>;
 }
 
+// ---- web views, camera, gallery and local files ----
+
+/** A web view of the runtime: the launch view, or a page opened in a view of its own. */
+export interface WebViewHandle {
+  id: string;
+  show(): void;
+  close(): void;
+  /** Calls `cb` once the view has closed, by itself or by anyone. */
+  onClose?(cb: () => void): void;
+}
+
+export interface WebViews {
+  /** Creates a web view on an address of the app, with an id (not shown yet). */
+  create(url: string, id: string): WebViewHandle;
+  /** The web view this page runs in. */
+  current(): WebViewHandle;
+  /** The web view that created this one; undefined for the launch view. */
+  opener(): WebViewHandle | undefined;
+  /** Fires a window event with `detail` at one web view. */
+  fire(target: WebViewHandle, event: string, detail: Record<string, unknown>): void;
+  /**
+   * Window events fired at this page by another web view, with the id of the view that fired it.
+   * Returns the function that stops listening.
+   */
+  listen(event: string, cb: (detail: unknown, fromId: string) => void): () => void;
+}
+
+/** The private documents folder's files ("_doc/..."). */
+export interface LocalFiles {
+  /** The address a picture element can load for a local path. */
+  resolve(path: string): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  /** Copies a file to a folder under a name; resolves with the copy's path. */
+  copy(from: string, toFolder: string, name: string): Promise<string>;
+}
+
 export interface RuvaniBridge {
   /** `version` is the system version text ("4.3", "13"). */
   os?: { name: string; version?: string };
@@ -52,7 +89,15 @@ export interface RuvaniBridge {
     alert?(text: string): void;
     showWaiting?(text?: string): void;
     closeWaiting?(): void;
+    /** A native action sheet; resolves with the index of the tapped button, -1 for cancel. */
+    actionSheet?(title: string, buttons: string[], cancel: string): Promise<number>;
   };
+  webviews?: WebViews;
+  /** Takes a photo into a local file; resolves with the file's path. */
+  camera?: { capture(filename: string, format: 'png' | 'jpg'): Promise<string> };
+  /** Lets the member pick a picture from the gallery; resolves with its local path. */
+  gallery?: { pick(filter: 'image'): Promise<string> };
+  files?: LocalFiles;
   push?: {
     clientInfo?(): { clientid: string; token: string };
     clear?(): void;
