@@ -29,6 +29,23 @@ export interface BridgeFakeOptions {
   }>;
   /** The service list cannot be had: rejects with this message and code. */
   oauthError?: { message: string; code: number };
+  /** Web views, the action sheet, camera, gallery and local files (absent unless given). */
+  media?: MediaFakeOptions;
+}
+
+/** The fake's web views, camera, gallery and files. */
+export interface MediaFakeOptions {
+  /** Address the camera's photo loads from. */
+  photo?: string;
+  /** Address the gallery's picture loads from. */
+  galleryPicture?: string;
+  /** The action sheet's answers in turn (button index, -1 cancel); once used up, -1. */
+  sheetAnswers?: number[];
+  /** The id of the web view this page runs in, and of the view that opened it (none: the launch view). */
+  selfId?: string;
+  openerId?: string;
+  /** The camera fails with this message. */
+  cameraError?: string;
 }
 
 /**
@@ -154,6 +171,79 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
         },
       };
     }
+    // ---- web views, action sheet, camera, gallery and files ----
+    if (o.media) {
+      const m = o.media;
+      const sheet = [...(m.sheetAnswers ?? [])];
+      const fileKey = '__fakeFiles';
+      const files: Record<string, string> = JSON.parse(sessionStorage.getItem(fileKey) ?? '{}');
+      const keepFiles = () => sessionStorage.setItem(fileKey, JSON.stringify(files));
+      const listeners: Record<string, Array<(detail: unknown, from: string) => void>> = {};
+      const closers: Record<string, Array<() => void>> = {};
+      const view = (id: string) => ({
+        id,
+        show: () => rec('webview.show', id),
+        close: () => {
+          rec('webview.close', id);
+          (closers[id] ?? []).splice(0).forEach((cb) => cb());
+        },
+        onClose: (cb: () => void) => (closers[id] ??= []).push(cb),
+      });
+      (bridge.nativeUI as Record<string, unknown>).actionSheet = (title: string, buttons: string[], cancel: string) => {
+        rec('actionSheet', title, buttons, cancel);
+        return Promise.resolve(sheet.length ? sheet.shift() : -1);
+      };
+      bridge.webviews = {
+        create: (url: string, id: string) => {
+          rec('webviews.create', url, id);
+          return view(id);
+        },
+        current: () => view(m.selfId ?? 'launch'),
+        opener: () => (m.openerId ? view(m.openerId) : undefined),
+        fire: (target: { id: string }, event: string, detail: unknown) => rec('webviews.fire', target.id, event, detail),
+        listen: (event: string, cb: (detail: unknown, from: string) => void) => {
+          (listeners[event] ??= []).push(cb);
+          return () => listeners[event].splice(listeners[event].indexOf(cb), 1);
+        },
+      };
+      bridge.camera = {
+        capture: (filename: string, format: string) => {
+          rec('camera.capture', filename, format);
+          if (m.cameraError) return Promise.reject(new Error(m.cameraError));
+          files[filename] = m.photo ?? '';
+          keepFiles();
+          return Promise.resolve(filename);
+        },
+      };
+      bridge.gallery = {
+        pick: (filter: string) => {
+          rec('gallery.pick', filter);
+          files['gallery/IMG_0001.png'] = m.galleryPicture ?? '';
+          keepFiles();
+          return Promise.resolve('gallery/IMG_0001.png');
+        },
+      };
+      bridge.files = {
+        resolve: (path: string) => (path in files || path.endsWith('/') ? Promise.resolve(files[path] ?? path) : Promise.reject(new Error(`no file ${path}`))),
+        exists: (path: string) => Promise.resolve(path in files),
+        remove: (path: string) => {
+          rec('files.remove', path);
+          delete files[path];
+          keepFiles();
+          return Promise.resolve();
+        },
+        copy: (from: string, folder: string, name: string) => {
+          rec('files.copy', from, folder, name);
+          files[folder + name] = files[from];
+          keepFiles();
+          return Promise.resolve(folder + name);
+        },
+      };
+      /** Another web view fires a window event at this page. */
+      (window as any).__fakeWebviewEvent = (from: string, event: string, detail: unknown) =>
+        (listeners[event] ?? []).slice().forEach((cb) => cb(detail, from));
+      (window as any).__fakeCloseWebview = (id: string) => (closers[id] ?? []).splice(0).forEach((cb) => cb());
+    }
     (window as any).__fakeBack = () => backHandlers[backHandlers.length - 1]?.();
     const install = () => {
       (window as any).__ruvaniBridge = bridge;
@@ -171,4 +261,14 @@ export async function bridgeCalls(page: Page): Promise<unknown[][]> {
 /** Presses the runtime's back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__fakeBack());
+}
+
+/** Another web view (by its id) fires a window event at the page. */
+export async function fireFromWebview(page: Page, fromId: string, event: string, detail: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([f, e, d]) => (window as any).__fakeWebviewEvent(f, e, d), [fromId, event, detail] as const);
+}
+
+/** A web view closes by itself (its page went back). */
+export async function closeWebview(page: Page, id: string): Promise<void> {
+  await page.evaluate((i) => (window as any).__fakeCloseWebview(i), id);
 }
