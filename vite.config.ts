@@ -15,7 +15,17 @@ export default defineConfig({
     __API_BASE__: JSON.stringify(apiBase),
     __SOCKET_HOST__: JSON.stringify(socketHost),
   },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        imageResizer: 'src/lib/imageResizer/imageResizer.html',
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts'],

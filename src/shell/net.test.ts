@@ -50,6 +50,8 @@ describe('signVal and the form body', () => {
 describe('escape tokens and picture paths', () => {
   it('cuts the data-URL prefix and replaces every "+"', () => {
     expect(base64Body('data:image/png;base64,ab+c+d=')).toBe('ab【JNLYYTUOI】c【JNLYYTUOI】d=');
+    // a JPEG prefix is one character longer: it is cut whole, the body kept whole
+    expect(base64Body('data:image/jpeg;base64,/9j/+A==')).toBe('/9j/【JNLYYTUOI】A==');
   });
   it('shows a stored address with blanks', () => {
     expect(showAddress('浙江省[AAAA]宁波市[AAAA]北仑区')).toBe('浙江省 宁波市 北仑区');

@@ -346,9 +346,12 @@ export function addressFromShown(shown: string): string {
   return shown.split(' ').join(ADDRESS_TOKEN);
 }
 
-/** A data URL as a base64 upload body: the 22-character prefix cut, every "+" replaced. */
+/**
+ * A data URL as a base64 upload body: the prefix up to the first "," cut (22 characters for PNG,
+ * 23 for JPEG), every "+" replaced.
+ */
 export function base64Body(dataUrl: string): string {
-  return dataUrl.slice(22).split('+').join(PLUS_TOKEN);
+  return dataUrl.slice(dataUrl.indexOf(',') + 1).split('+').join(PLUS_TOKEN);
 }
 
 /** The inverse, as the server does it. */
