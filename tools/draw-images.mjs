@@ -84,6 +84,13 @@ png('mine/mine-photo.png', 120, 120, (x, y) => {
   if (inCircle(x, y, 60, 46, 20) || (inCircle(x, y, 60, 112, 40) && y > 74)) return fg;
   return bg;
 });
+png('mine/picHover.png', 120, 120, (x, y) => {
+  const bg = hex('#eef1f5'), fg = hex('#9aa3b2');
+  if (!inCircle(x, y, 60, 60, 60)) return CLEAR;
+  if (inRect(x, y, 56, 36, 64, 84) || inRect(x, y, 36, 56, 84, 64)) return fg;
+  return bg;
+});
+png('mine/setting/bg.jpg', 375, 180, (x, y) => mix(hex('#2b6cb0'), hex('#6fb1e8'), (x / 375 + y / 180) / 2));
 png('mine/null-topic.png', 120, 120, (x, y) => {
   const bg = hex('#eef1f5'), fg = hex('#c3cad6');
   if (!inRound(x, y, 0, 0, 120, 120, 14)) return CLEAR;
