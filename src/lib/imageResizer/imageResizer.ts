@@ -18,9 +18,14 @@ const spinner = $<HTMLElement>('.rzSpinner');
 let cropper: Cropper | null = null;
 let loaded = false;
 
-/** The fixed window in the middle of the layer. */
+/** The fixed window in the middle of the layer, the picture at first scaled to cover it. */
 function centreWindow(c: Cropper): void {
   const box = c.getContainerData();
+  const pic = c.getCanvasData();
+  const scale = Math.max(1, CROP_SIZE / Math.min(pic.width, pic.height));
+  const width = pic.width * scale;
+  const height = pic.height * scale;
+  c.setCanvasData({ left: (box.width - width) / 2, top: (box.height - height) / 2, width, height });
   c.setCropBoxData({ left: (box.width - CROP_SIZE) / 2, top: (box.height - CROP_SIZE) / 2, width: CROP_SIZE, height: CROP_SIZE });
 }
 
