@@ -16,7 +16,7 @@ test.describe('the own home page', () => {
     const before = await ownRecord(page);
     await open('/mainPage?id=1');
     await expect(page.locator('.rvMpName')).toHaveText('林海运');
-    await expect(page.locator('.rvMpCounts')).toContainText('3粉丝');
+    await expect(page.locator('.rvMpCounts')).toContainText('1粉丝');
     await expect(tab(page, '专刊')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.rvMpSpecialRow')).toHaveCount(2);
     await expect(page.locator('.rvMpSpecialRow').first()).toContainText('燃油约占三成，路桥费两成，司机薪酬一成半。成本图');
@@ -51,7 +51,7 @@ test.describe('the own home page', () => {
     await expect(page.locator('.rvMpCoverModal')).toBeHidden();
   });
 
-  test('the other tabs: card articles and topics, unfollowing a member, following a fan back', async ({ page, open, fx }) => {
+  test('the other tabs: card articles and topics, a fan followed back, unfollowing a member', async ({ page, open, fx }) => {
     await signIn(page, 'ruvani01');
     await open('/mainPage?id=1');
     await expect(page.locator('.rvMpName')).toHaveText('林海运');
@@ -62,22 +62,31 @@ test.describe('the own home page', () => {
     await tab(page, '话题').click();
     await expect(page.locator('.rvMpTopic').first()).toBeVisible();
 
+    await tab(page, '粉丝').click();
+    await expect(page.locator('.rvMpFans .rvMpMember', { hasText: '远帆供应链有限公司' })).toContainText('已关注');
+
     await tab(page, '关注').click();
     const rows = page.locator('.rvMpAtten .rvMpMember');
-    await expect(rows).toHaveCount(2);
+    await expect(rows).toHaveCount(3);
     await rows.filter({ hasText: 'ruvani03' }).getByRole('button', { name: '取消关注' }).click();
-    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: 'ruvani03' })).toHaveCount(0);
     await expect(page).toHaveURL(/#\/mainPage\?id=1$/);
-    expect((await fx.requests('memberInfoController/deleteMemberFollow.html'))[0].params.id).toBe('501');
-
-    await tab(page, '粉丝').click();
-    const fan = page.locator('.rvMpFans .rvMpMember', { hasText: '陈仓储' });
-    await fan.getByRole('button', { name: '关注' }).click();
-    await expect(fan).toContainText('已关注');
-    expect((await fx.requests('memberInfoController/addMemberFollow.html'))[0].params.followMemberId).toBe('2');
+    expect((await fx.requests('memberInfoController/deleteMemberFollow.html'))[0].params.id).toBe('202');
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/tab\/mine$/);
+  });
+
+  test('a fan not followed yet is followed back in place', async ({ page, open, fx }) => {
+    await signIn(page, 'ruvani04');
+    await open('/mainPage?id=4');
+    await tab(page, '粉丝').click();
+    const fan = page.locator('.rvMpFans .rvMpMember', { hasText: '林海运' });
+    await fan.getByRole('button', { name: '关注' }).click();
+    await expect(fan).toContainText('已关注');
+    expect((await fx.requests('memberInfoController/addMemberFollow.html'))[0].params.followMemberId).toBe('1');
+    await expect(page).toHaveURL(/#\/mainPage\?id=4$/);
   });
 });
 
