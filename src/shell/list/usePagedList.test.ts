@@ -32,6 +32,8 @@ const retry: Step = (h) => void h.list.retry();
 const answer = (call: number, a: Answer): Step => (h) => h.answer(call, a);
 const reset = (rows: string[], page?: number): Step => (h) => h.list.reset(rows, page);
 const many = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
+/** Rows named "ad…" carry no identity (as adverts mixed into a list). */
+const adKey = (r: string) => (r.startsWith('ad') ? undefined : r);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 interface Case {
@@ -172,6 +174,18 @@ const cases: Case[] = [
     opts: { initial: { rows: ['a', 'b'], page: 1 }, key: (r) => r },
     steps: [next, answer(0, ['b', 'c'])],
     rows: ['a', 'b', 'c'], page: 2, state: 'idle', asked: [2],
+  },
+  {
+    name: 'a page asked again adds nothing, not even its rows without an identity; the list loads on',
+    opts: { initial: { rows: ['a', 'ad', 'b'], page: 1 }, key: adKey },
+    steps: [next, answer(0, ['a', 'ad', 'b']), next, answer(1, ['c', 'ad'])],
+    rows: ['a', 'ad', 'b', 'c', 'ad'], page: 3, state: 'idle', asked: [2, 3],
+  },
+  {
+    name: 'rows without an identity are never taken for rows already held',
+    opts: { key: adKey },
+    steps: [next, answer(0, ['ad', 'a']), next, answer(1, ['ad'])],
+    rows: ['ad', 'a', 'ad'], page: 2, state: 'idle', asked: [1, 2],
   },
 ];
 

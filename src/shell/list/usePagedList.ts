@@ -22,7 +22,11 @@ export interface PagedListOptions<T> {
   keepRowsOnEmptyRefresh?: boolean;
   /** Rows already known (a cache), shown before the first load; `page` is the page they end at. */
   initial?: { rows: T[]; page: number };
-  /** A row's identity: a next page adds no row the list already holds. */
+  /**
+   * A row's identity: a next page adds no row the list already holds, and a page whose rows with
+   * an identity are all held (a page asked again) adds nothing. Rows without one (undefined) are
+   * never compared and come with the new rows of their page.
+   */
   key?: (row: T) => unknown;
   /** Called after every page that arrived (cache writes and the like). */
   onPage?: (rows: readonly T[], page: number) => void;
@@ -56,6 +60,27 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   /** The load that failed last, asked again by `retry`. */
   let failed: { page: number; refresh: boolean } = { page: 1, refresh: false };
 
+  /** The rows of a next page the list does not hold yet (see `key`). */
+  function unseen(rows: T[], key: (row: T) => unknown): T[] {
+    const known = new Set<unknown>();
+    for (const r of rowsRef.value) {
+      const k = key(r);
+      if (k !== undefined) known.add(k);
+    }
+    let identified = 0;
+    let added = 0;
+    const fresh = rows.filter((r) => {
+      const k = key(r);
+      if (k === undefined) return true;
+      identified++;
+      if (known.has(k)) return false;
+      known.add(k);
+      added++;
+      return true;
+    });
+    return identified > 0 && added === 0 ? [] : fresh;
+  }
+
   const cut = (rows: T[]) => (opts.pageSize && rows.length > opts.pageSize ? rows.slice(0, opts.pageSize) : rows);
 
   async function load(page: number, refresh: boolean): Promise<void> {
@@ -80,10 +105,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (refresh) {
       if (rows.length > 0 || !opts.keepRowsOnEmptyRefresh) rowsRef.value = rows;
     } else if (rows.length > 0) {
-      const key = opts.key;
-      const known = key ? new Set(rowsRef.value.map(key)) : undefined;
-      const fresh = known ? rows.filter((r) => !known.has(key!(r))) : rows;
-      rowsRef.value = rowsRef.value.concat(fresh);
+      const fresh = opts.key ? unseen(rows, opts.key) : rows;
+      if (fresh.length > 0) rowsRef.value = rowsRef.value.concat(fresh);
     }
     list.page = page;
     list.state = rows.length === 0 || got.finished ? 'done' : 'idle';
