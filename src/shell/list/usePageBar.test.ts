@@ -75,6 +75,12 @@ const cases: Case[] = [
     rows: ['a'], page: 1, totalPage: 3, asked: [1], toasts: ['已经是第一页了'],
   },
   {
+    name: 'with reloadAtEnd a step past the end shows the end text and loads the page on show again',
+    opts: { reloadAtEnd: true },
+    steps: [load(3), answer(0, page(3, 'c')), next, answer(1, page(3, 'c2'))],
+    rows: ['c2'], page: 3, totalPage: 3, asked: [3, 3], toasts: ['已经是最后一页了'],
+  },
+  {
     name: 'an empty page is shown as empty with its page count',
     steps: [load(1), answer(0, page(3, 'a')), load(1), answer(1, page(0))],
     rows: [], page: 1, totalPage: 0, asked: [1, 1],

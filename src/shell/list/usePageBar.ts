@@ -18,6 +18,8 @@ export interface PageBarOptions<T> {
   toast: (text: string) => void;
   /** Rows the screen asked for per page: a reply with more is cut to it. */
   pageSize?: number;
+  /** A step past either end shows the end text and loads the page on show again. */
+  reloadAtEnd?: boolean;
 }
 
 export interface PageBar<T> {
@@ -69,8 +71,11 @@ export function usePageBar<T>(opts: PageBarOptions<T>): PageBar<T> {
 
   function step(dir: 'prev' | 'next'): void {
     const to = pageStep(target, bar.totalPage, dir);
-    if ('end' in to) opts.toast(to.end);
-    else void load(to.page);
+    if (!('end' in to)) void load(to.page);
+    else {
+      opts.toast(to.end);
+      if (opts.reloadAtEnd) void load(target);
+    }
   }
 
   return markRaw({
