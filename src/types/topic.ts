@@ -339,3 +339,9 @@ export interface specialMsgRow {
   title?: string;
   content?: string;
 }
+
+/**
+ * Rows a topic list page holds when the client sends no page size (the server's own page size):
+ * the client keeps no more of one reply than this.
+ */
+export const SERVER_PAGE_SIZE = 10;

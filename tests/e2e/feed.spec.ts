@@ -67,14 +67,15 @@ test('a pull reloads page 1; an empty next page shows the end text and stops scr
   await expect(headlines).toHaveCount(15); // the second and last page
   await scrollToEnd(page);
   await expect(slide(page, 0).getByText('已经没有数据了>_<')).toBeVisible();
-  expect(await pagesAsked(fx, 'topicController/findPageHeadlineNewsInfo.html')).toEqual(['1', '1', '2', '3']);
+  // the boot asks for page 1 once
+  expect(await pagesAsked(fx, 'topicController/findPageHeadlineNewsInfo.html')).toEqual(['1', '2', '3']);
   await scrollToEnd(page);
   await page.waitForTimeout(300);
-  expect(await pagesAsked(fx, 'topicController/findPageHeadlineNewsInfo.html')).toHaveLength(4);
+  expect(await pagesAsked(fx, 'topicController/findPageHeadlineNewsInfo.html')).toHaveLength(3);
 
   await page.evaluate(() => window.scrollTo(0, 0));
   await pullDown(page, '[data-slide="0"] .van-pull-refresh');
-  await expect.poll(() => pagesAsked(fx, 'topicController/findPageHeadlineNewsInfo.html')).toEqual(['1', '1', '2', '3', '1']);
+  await expect.poll(() => pagesAsked(fx, 'topicController/findPageHeadlineNewsInfo.html')).toEqual(['1', '2', '3', '1']);
   await expect(headlines).toHaveCount(10);
   await expect(slide(page, 0).getByText('已经没有数据了>_<')).toHaveCount(0);
 });
@@ -86,8 +87,8 @@ test('a second visit shows the cached slides at once and asks only for headlines
   await expect(rows).toHaveCount(10);
   await scrollToEnd(page);
   await expect(rows).toHaveCount(20);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rDatas')!).rInfos.length);
-  expect(stored).toBe(22); // 20 topics and 2 adverts
+  // stored a moment after the last page: 20 topics and 2 adverts
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('rDatas') ?? '{"rInfos":[]}').rInfos.length)).toBe(22);
 
   // the next launch, with the server asked to hold its topic list
   await fx.fault('topicController/findPage.html', 'hang', 5);
@@ -137,7 +138,7 @@ test('hostile markup in a summary shows as harmless text', async ({ page, open }
   await page.getByText('推荐', { exact: true }).first().click();
   const row = slide(page, 1).locator(`${TOPIC_ROW}[data-id="9"]`);
   await expect(row).toBeVisible();
-  await expect(row.locator('.rvTopicTitle')).toHaveText('检验检疫新规&申报时限变化');
+  await expect(row.locator('.rvRowTitle')).toHaveText('检验检疫新规&申报时限变化');
   await expect(row.locator('.rvSummary')).toHaveText('[图片]新规解读点这里加粗完');
   await expect(row.locator('script, a, b, img[src="x"]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
@@ -225,4 +226,50 @@ test('a waiting search result fills the headlines with its key; the search keeps
   await expect(page.locator('.rvFeedHeading.is-on')).toHaveText('推荐');
   await page.locator('.rvFeedSearch').click();
   await expect(page).toHaveURL(/#\/search\?type=1$/);
+});
+
+const HEADLINES = 'topicController/findPageHeadlineNewsInfo.html';
+
+test('a failed next page says so and asks nothing more until the member taps it', async ({ page, open, fx }) => {
+  await open('/tab/recommend');
+  const headlines = slide(page, 0).locator('[data-bench="headline-row"]');
+  await expect(headlines).toHaveCount(10);
+  await fx.fault(HEADLINES, '500');
+  await scrollToEnd(page);
+  const failed = slide(page, 0).getByText('加载失败，点击重新加载');
+  await expect(failed).toBeVisible();
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked(fx, HEADLINES)).toEqual(['1', '2']);
+
+  await failed.click();
+  await expect(headlines).toHaveCount(15);
+  expect(await pagesAsked(fx, HEADLINES)).toEqual(['1', '2', '2']);
+});
+
+test('a page whose list is not a list reads as empty; a pull starts again', async ({ page, open, fx }) => {
+  await open('/tab/recommend');
+  const headlines = slide(page, 0).locator('[data-bench="headline-row"]');
+  await expect(headlines).toHaveCount(10);
+  await fx.reply(HEADLINES, JSON.stringify({ state: 1, path: '/ftp/', data: { resultList: '这里应当是列表', totalPage: 2 } }));
+  await scrollToEnd(page);
+  await expect(slide(page, 0).getByText('已经没有数据了>_<')).toBeVisible();
+  await expect(headlines).toHaveCount(10);
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked(fx, HEADLINES)).toEqual(['1', '2']);
+
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await pullDown(page, '[data-slide="0"] .van-pull-refresh');
+  await expect.poll(() => pagesAsked(fx, HEADLINES)).toEqual(['1', '2', '1']);
+  await expect(slide(page, 0).getByText('已经没有数据了>_<')).toHaveCount(0);
+});
+
+test('a reply of 10 000 headlines shows one page of them', async ({ page, open, fx }) => {
+  const rows = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, newsTitle: `标题${i + 1}`, newsSummary: '摘要', className: '海运', replyNum: 0, spotNum: 0 }));
+  await fx.reply(HEADLINES, JSON.stringify({ state: 1, path: '/ftp/', data: { resultList: rows, totalPage: 1 } }));
+  await open('/tab/recommend');
+  const headlines = slide(page, 0).locator('[data-bench="headline-row"]');
+  await expect(headlines).toHaveCount(10);
+  await expect(headlines.last()).toContainText('标题10');
 });

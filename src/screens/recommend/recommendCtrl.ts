@@ -1,30 +1,41 @@
 /**
- * The home feed: headlines, recommended topics with advert rows, and specials, in three slides.
+ * The home feed: headlines, recommended topics with advert rows, and specials, in three slides,
+ * each an endless list.
  *
- * The recommended and headline slides are cached in local storage and shown from there on each
- * return; specials always come fresh. Page 1 of any slide clears the search key that a search
+ * The recommended and headline slides are cached in local storage and shown from there on a
+ * launch; specials always come fresh. Page 1 of any slide clears the search key that a search
  * result entry ("cid" handshake) put in force for the headlines.
+ *
+ * Rows are prepared once when their record arrives (texts, the slash form of head pictures); the
+ * stored caches keep the records as the server sent them.
  */
 import { reactive } from 'vue';
-import type { Params, pageResult, stateReply } from '../../shell/net';
-import { NetUtil } from '../../shell/net';
-import { KEYS, readJSON, readRaw, writeJSON, writeText } from '../../shell/storage';
-import { openOutside } from '../../shell/links';
-import { isTopicRow, type headlineNewsInfoRow, type specialMsgRow, type topicListRow } from '../../types/topic';
+import type { RouteLocationRaw, Router } from 'vue-router';
+import { isOk, readPage } from '../../shell/net';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { KEYS, type StorageKey } from '../../shell/storage';
+import { followInAppLink, isOutsideWebAddress, openOutside } from '../../shell/links';
+import { slashPath } from '../../shell/pictures';
+import { omitPlain, text } from '../../shell/filters';
+import { usePagedList, type FetchedPage, type PagedList } from '../../shell/list/usePagedList';
+import {
+  isAdvertRow,
+  isTopicRow,
+  SERVER_PAGE_SIZE,
+  type advertMsg,
+  type headlineNewsInfoRow,
+  type specialMsgRow,
+  type topicInfoListRow,
+  type topicListRow,
+} from '../../types/topic';
 
-/** Rows of the recommended slide as stored: topics, adverts, or rows of an unknown kind. */
-export type RecommendRow = topicListRow & { headPath?: string };
-
-export interface RecommendDeps {
-  /** Signed POST; resolves undefined when the request service dropped the reply. */
-  post: <R>(path: string, params: Params) => Promise<R | undefined>;
-  push: (to: { path: string; query?: Record<string, string> }) => void;
-  /** Follows an in-app address by the link rule. */
-  followLink: (address: unknown) => void;
-  /** Opens an address outside the app (http(s) only). */
-  openOutside: (address: unknown) => void;
-  scrollTop: () => void;
-}
+/** A row of a slide as drawn; `rec` is the record as it arrived (and as it is stored). */
+export type FeedRow =
+  | { kind: 'headline'; uid: string; rec: headlineNewsInfoRow; summary: string }
+  | { kind: 'topic'; uid: string; rec: topicInfoListRow; title: string; summary: string; name: string; banner: string }
+  | { kind: 'advert'; uid: string; rec: advertMsg }
+  | { kind: 'special'; uid: string; rec: specialMsgRow; title: string; summary: string }
+  | { kind: 'empty'; uid: string; rec: topicListRow };
 
 /** Parameters of the topic list and specials requests of this screen. */
 const LIST_QUERY = { msgType: 100, selType: 5, orderKey: 3, orderType: 1, displayArea: 1, terrace: 2 } as const;
@@ -33,297 +44,302 @@ const DISPLAY_AREA = 1;
 const CLASSIFY_ID = 0;
 /** Special types that carry an in-app address. */
 const IN_APP_SPECIALS = new Set(['2', '3', '5', '6', '7', '8']);
+export const SUMMARY_LIMIT = 75;
+/** Rows one reply may bring: a server page (on the recommended slide its topics and the adverts mixed in). */
+const HEADLINE_PAGE = SERVER_PAGE_SIZE;
+const TOPIC_PAGE = 2 * SERVER_PAGE_SIZE;
+const SPECIAL_PAGE = SERVER_PAGE_SIZE;
+/** Quiet time after a page before the stored slide is written: a burst of pages is written once. */
+export const CACHE_DELAY_MS = 1000;
 
 /** Vertical finger movement (px) that counts as a swipe over the slides. */
 const SWIPE_MIN = 10;
 
-const ok = (reply: { state?: unknown } | null | undefined) => !!reply && typeof reply === 'object' && String(reply.state) === '1';
+let uids = 0;
+const uid = (kind: string) => `${kind}${++uids}`;
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-export function recommendCtrl(deps?: Partial<RecommendDeps>) {
-  const d: RecommendDeps = {
-    post: (path, params) => NetUtil.post(path, params),
-    push: () => {},
-    followLink: () => {},
-    openOutside: (a) => openOutside(a),
-    scrollTop: () => window.scrollTo({ top: 0 }),
-    ...deps,
+export function headlineRow(rec: headlineNewsInfoRow): FeedRow {
+  return { kind: 'headline', uid: uid('h'), rec, summary: omitPlain(rec.newsSummary, SUMMARY_LIMIT) };
+}
+
+/** A recommended record as stored: its head picture path with "/" for every "\". */
+export function storedTopic(raw: topicListRow): topicListRow {
+  const head = (raw as { headPath?: unknown }).headPath;
+  return typeof head === 'string' ? { ...raw, headPath: slashPath(head) } : raw;
+}
+
+/** A recommended row: a topic, an advert, or (any other `topType`) an empty row. */
+export function recommendRow(rec: topicListRow): FeedRow {
+  if (isTopicRow(rec)) {
+    return {
+      kind: 'topic',
+      uid: uid('t'),
+      rec,
+      title: text(rec.topicTitle),
+      summary: omitPlain(text(rec.topicSummary), SUMMARY_LIMIT),
+      name: text(rec.memberName),
+      banner: isOutsideWebAddress(rec.imgUrl) ? rec.imgUrl : '',
+    };
+  }
+  if (isAdvertRow(rec)) return { kind: 'advert', uid: uid('a'), rec };
+  return { kind: 'empty', uid: uid('e'), rec };
+}
+
+export function specialRow(rec: specialMsgRow): FeedRow {
+  return { kind: 'special', uid: uid('s'), rec, title: text(rec.title), summary: omitPlain(text(rec.content), SUMMARY_LIMIT) };
+}
+
+/** The records of a list reply, no more than a page of them. */
+function records<T>(data: unknown, size: number, listKey?: string): T[] {
+  return readPage<unknown>(data, listKey).rows.filter(isRecord).slice(0, size) as T[];
+}
+
+/** Topics compare by id; adverts and rows of other kinds are never taken for doubles. */
+const topicIdentity = (row: FeedRow) => (row.kind === 'topic' ? String(row.rec.id) : undefined);
+
+/**
+ * A stored slide: written a while after its last page (and at once when asked), and told apart
+ * from a value someone else stored, so that an unchanged cache is not read and drawn again.
+ */
+function slideCache(deps: ScreenDeps, key: StorageKey, value: () => unknown) {
+  let cancel: (() => void) | null = null;
+  /** The stored text as this screen last wrote or read it. */
+  let known: string | null = null;
+  const cache = {
+    schedule(): void {
+      if (!cancel) cancel = deps.clock.later(() => cache.flush(), CACHE_DELAY_MS);
+    },
+    flush(): void {
+      if (!cancel) return;
+      cancel();
+      cancel = null;
+      deps.storage.writeJSON(key, value());
+      known = deps.storage.readRaw(key);
+    },
+    /** The stored value, remembered as known; null when nothing readable is stored. */
+    read<T>(): T | null {
+      const v = deps.storage.readJSON<T>(key);
+      if (v !== null) known = deps.storage.readRaw(key);
+      return v;
+    },
+    /** Holds the stored text what this screen last wrote or read? */
+    unchanged(): boolean {
+      return known !== null && deps.storage.readRaw(key) === known;
+    },
   };
+  return cache;
+}
 
+export function recommendCtrl(deps: ScreenDeps = screenDeps()) {
   const vm = reactive({
-    hInfos: [] as headlineNewsInfoRow[],
-    rInfos: [] as RecommendRow[],
-    sInfos: [] as specialMsgRow[],
-    hPageIndex: 1,
-    rPageIndex: 1,
-    sPageIndex: 1,
-    /** More pages may follow, per slide. */
-    vmFlag1: true,
-    vmFlag2: true,
-    vmFlag3: true,
     key: '',
     /** Heading last tapped: 1 头条, 2 推荐, 3 专题. */
     num: 1,
     /** Slide shown (0, 1, 2). */
     tabActive: 0,
     /** One image base for all three slides. */
-    path: '' as string,
+    path: '',
     topShow: false,
-    /** Pull indicators per slide. */
-    pulling: [false, false, false],
-    /** Scroll indicators of the headline and recommended slides. */
-    loading: [false, false],
-    /** A next page failed: the list offers to try again. */
-    loadError: [false, false],
-    /** Page-1 loads under way per scrolling slide (no scroll loading meanwhile). */
-    firstPending: [0, 0],
   });
 
   /** A headline or topic reply brings the image base, whatever its state. */
-  function takePath(reply: { path?: unknown } | undefined) {
-    if (reply && typeof reply === 'object' && reply.path !== undefined) vm.path = String(reply.path ?? '');
+  function takePath(reply: unknown): void {
+    if (isRecord(reply) && reply.path !== undefined) vm.path = String(reply.path ?? '');
   }
 
-  // ---- headlines ----
-
-  function applyHeadlines(reply: stateReply<pageResult<headlineNewsInfoRow>> | undefined, first: boolean) {
+  async function fetchHeadlines(page: number): Promise<FetchedPage<FeedRow> | undefined> {
+    const reply = await deps.net.post('topicController/findPageHeadlineNewsInfo.html', { pageIndex: page, PageMapkey: vm.key });
     takePath(reply);
-    endIndicator(0, first, ok(reply));
-    if (!ok(reply)) {
-      if (!first) vm.hPageIndex = Math.max(1, vm.hPageIndex - 1);
-      return;
-    }
-    const rows = reply!.data?.resultList ?? [];
-    if (rows.length > 0) {
-      vm.hInfos = first ? rows : [...vm.hInfos, ...rows];
-      vm.vmFlag1 = true;
-    } else {
-      vm.vmFlag1 = false;
-    }
-    writeJSON(KEYS.hDatas, { path: vm.path, hInfos: vm.hInfos });
+    if (!isOk(reply)) return undefined;
+    return { rows: records<headlineNewsInfoRow>(reply.data, HEADLINE_PAGE).map(headlineRow) };
   }
 
-  /** Page-1 headline loads can overlap (the build, the cache check, a search entry): the last asked wins. */
-  let headlineFirstSeq = 0;
-
-  async function requestHeadlines(first: boolean) {
-    const seq = first ? ++headlineFirstSeq : headlineFirstSeq;
-    if (first) vm.firstPending[0] += 1;
-    const reply = await d.post<stateReply<pageResult<headlineNewsInfoRow>>>(
-      'topicController/findPageHeadlineNewsInfo.html',
-      { pageIndex: vm.hPageIndex, PageMapkey: vm.key },
-    );
-    if (first) vm.firstPending[0] -= 1;
-    if (seq !== headlineFirstSeq) {
-      // overtaken by a later page-1 load of this slide
-      takePath(reply);
-      if (!first) vm.loading[0] = false;
-      return;
-    }
-    applyHeadlines(reply, first);
-  }
-
-  function doRefresh1(m: 1 | 2) {
-    if (m === 1) {
-      vm.key = '';
-      vm.hPageIndex = 1;
-    } else vm.hPageIndex += 1;
-    return requestHeadlines(m === 1);
-  }
-
-  // ---- recommended topics ----
-
-  function applyRecommended(reply: stateReply<pageResult<RecommendRow>> | undefined, first: boolean) {
+  async function fetchRecommended(page: number): Promise<FetchedPage<FeedRow> | undefined> {
+    const reply = await deps.net.post('topicController/findPage.html', { pageIndex: page, ...LIST_QUERY });
     takePath(reply);
-    endIndicator(1, first, ok(reply));
-    if (!ok(reply)) {
-      if (!first) vm.rPageIndex = Math.max(1, vm.rPageIndex - 1);
-      return;
-    }
-    const rows = (reply!.data?.resultList ?? []).map((r) =>
-      typeof r.headPath === 'string' ? { ...r, headPath: r.headPath.replace(/\\/g, '/') } : r,
-    );
-    if (rows.length > 0) {
-      vm.rInfos = first ? rows : [...vm.rInfos, ...unseenPage(vm.rInfos, rows)];
-      vm.vmFlag2 = true;
-    } else {
-      vm.vmFlag2 = false;
-    }
-    writeJSON(KEYS.rDatas, { rInfos: vm.rInfos });
+    if (!isOk(reply)) return undefined;
+    return { rows: records<topicListRow>(reply.data, TOPIC_PAGE).map((r) => recommendRow(storedTopic(r))) };
   }
 
-  /**
-   * The rows of a next page that the slide does not hold yet. After a launch from the cache the
-   * page count starts again at 1, so the next pages asked for are ones already shown: their topics
-   * are left out, and a page whose topics are all held adds nothing (not even its advert).
-   */
-  function unseenPage(held: RecommendRow[], rows: RecommendRow[]): RecommendRow[] {
-    const ids = new Set(held.filter((r) => isTopicRow(r)).map((r) => String(r.id)));
-    const topics = rows.filter((r) => isTopicRow(r));
-    if (topics.length > 0 && topics.every((r) => ids.has(String(r.id)))) return [];
-    return rows.filter((r) => !(isTopicRow(r) && ids.has(String(r.id))));
+  /** Specials come as a bare object {rows}: no state, no image base. */
+  async function fetchSpecials(page: number): Promise<FetchedPage<FeedRow> | undefined> {
+    const reply = await deps.net.post('index/specialMsg.html', { pageIndex: page, ...LIST_QUERY, PageMapkey: vm.key });
+    if (!isRecord(reply)) return undefined;
+    deps.storage.writeText(KEYS.path, vm.path);
+    return { rows: records<specialMsgRow>(reply, SPECIAL_PAGE, 'rows').map(specialRow) };
   }
 
-  async function doRefresh2(m: 1 | 2) {
-    if (m === 1) {
-      vm.key = '';
-      vm.rPageIndex = 1;
-    } else vm.rPageIndex += 1;
-    const first = m === 1;
-    if (first) vm.firstPending[1] += 1;
-    const reply = await d.post<stateReply<pageResult<RecommendRow>>>('topicController/findPage.html', {
-      pageIndex: vm.rPageIndex,
-      ...LIST_QUERY,
-    });
-    if (first) vm.firstPending[1] -= 1;
-    applyRecommended(reply, first);
+  const recs = (list: PagedList<FeedRow>) => list.rows.map((r) => r.rec);
+  const hCache = slideCache(deps, KEYS.hDatas, () => ({ path: vm.path, hInfos: recs(hInfos) }));
+  const rCache = slideCache(deps, KEYS.rDatas, () => ({ rInfos: recs(rInfos) }));
+
+  const hInfos = usePagedList<FeedRow>({
+    fetch: fetchHeadlines,
+    pageSize: HEADLINE_PAGE,
+    keepRowsOnEmptyRefresh: true,
+    onPage: () => hCache.schedule(),
+  });
+  const rInfos = usePagedList<FeedRow>({
+    fetch: fetchRecommended,
+    pageSize: TOPIC_PAGE,
+    keepRowsOnEmptyRefresh: true,
+    key: topicIdentity,
+    onPage: () => rCache.schedule(),
+  });
+  const sInfos = usePagedList<FeedRow>({
+    fetch: fetchSpecials,
+    pageSize: SPECIAL_PAGE,
+    keepRowsOnEmptyRefresh: true,
+    onPage: (rows) => deps.storage.writeJSON(KEYS.sDatas, { sInfos: rows.map((r) => r.rec) }),
+  });
+
+  /** Page loads of a slide: m = 1 page 1 (clears the search key), m = 2 the next page. */
+  function pageLoad(list: PagedList<FeedRow>, m: 1 | 2): Promise<void> {
+    if (m === 2) return list.loadNext();
+    vm.key = '';
+    return list.refresh();
+  }
+  const doRefresh1 = (m: 1 | 2) => pageLoad(hInfos, m);
+  const doRefresh2 = (m: 1 | 2) => pageLoad(rInfos, m);
+  const doRefresh3 = (m: 1 | 2) => pageLoad(sInfos, m);
+
+  /** Shows the stored recommended rows; false when nothing readable is stored. */
+  function showStoredTopics(): boolean {
+    const r = rCache.read<{ rInfos?: unknown }>();
+    if (!r || !Array.isArray(r.rInfos)) return false;
+    rInfos.reset(r.rInfos.filter(isRecord).map((t) => recommendRow(storedTopic(t))), Math.max(rInfos.page, 1));
+    return true;
   }
 
-  // ---- specials ----
-
-  async function doRefresh3(m: 1 | 2) {
-    if (m === 1) {
-      vm.key = '';
-      vm.sPageIndex = 1;
-    } else vm.sPageIndex += 1;
-    const first = m === 1;
-    const reply = await d.post<{ rows?: specialMsgRow[] }>('index/specialMsg.html', {
-      pageIndex: vm.sPageIndex,
-      ...LIST_QUERY,
-      PageMapkey: vm.key,
-    });
-    vm.pulling[2] = false;
-    if (!reply || typeof reply !== 'object') return;
-    writeText(KEYS.path, vm.path);
-    const rows = Array.isArray(reply.rows) ? reply.rows : [];
-    if (rows.length > 0) {
-      vm.sInfos = first ? rows : [...vm.sInfos, ...rows];
-      vm.vmFlag3 = true;
-    } else {
-      vm.vmFlag3 = false;
-    }
-    writeJSON(KEYS.sDatas, { sInfos: vm.sInfos });
-  }
-
-  function endIndicator(slide: 0 | 1, first: boolean, succeeded: boolean) {
-    if (first) vm.pulling[slide] = false;
-    else {
-      vm.loading[slide] = false;
-      vm.loadError[slide] = !succeeded;
-    }
+  /** Shows the stored headline rows and takes their image base; false when nothing readable is stored. */
+  function showStoredHeadlines(): boolean {
+    const h = hCache.read<{ path?: unknown; hInfos?: unknown }>();
+    if (!h || !Array.isArray(h.hInfos)) return false;
+    if (typeof h.path === 'string') vm.path = h.path;
+    hInfos.reset((h.hInfos.filter(isRecord) as unknown as headlineNewsInfoRow[]).map(headlineRow), Math.max(hInfos.page, 1));
+    return true;
   }
 
   // ---- screen verbs ----
 
   /** Heading tap: shows slide n − 1 and reloads its page 1. */
-  function showDetails(n: 1 | 2 | 3) {
+  function showDetails(n: 1 | 2 | 3): Promise<void> {
     vm.tabActive = n - 1;
     vm.num = n;
-    if (n === 1) {
-      vm.vmFlag1 = true;
-      return doRefresh1(1);
-    }
-    if (n === 2) {
-      vm.vmFlag2 = true;
-      return doRefresh2(1);
-    }
-    vm.vmFlag3 = true;
-    return doRefresh3(1);
+    return pageLoad([hInfos, rInfos, sInfos][n - 1], 1);
   }
 
-  /** Cache check: the stored slides are shown without asking; specials always load. */
-  function checkData() {
+  /**
+   * Cache check after a completed route change: the stored slides are shown without asking (an
+   * unchanged store is the rows on show, which stay as they are); a slide with nothing stored
+   * loads its page 1; specials always load.
+   */
+  function checkData(): Promise<void> {
     const loads: Array<Promise<void>> = [];
-    const r = readJSON<{ rInfos?: RecommendRow[] }>(KEYS.rDatas);
-    if (r && Array.isArray(r.rInfos)) vm.rInfos = r.rInfos;
-    else loads.push(doRefresh2(1));
-    const h = readJSON<{ path?: string; hInfos?: headlineNewsInfoRow[] }>(KEYS.hDatas);
-    if (h && Array.isArray(h.hInfos)) {
-      vm.path = typeof h.path === 'string' ? h.path : vm.path;
-      vm.hInfos = h.hInfos;
-    } else loads.push(doRefresh1(1));
+    rCache.flush();
+    hCache.flush();
+    if (!rCache.unchanged() && !showStoredTopics()) loads.push(doRefresh2(1));
+    if (!hCache.unchanged() && !showStoredHeadlines()) loads.push(doRefresh1(1));
     loads.push(doRefresh3(1));
     return Promise.all(loads).then(() => undefined);
   }
 
-  /** Builds the screen: heading 1 as by a tap, then the cache check. */
-  function build() {
-    return Promise.all([showDetails(1), checkData()]).then(() => undefined);
+  /**
+   * Builds the screen: the stored slides are shown, then heading 1 is selected as by a tap (its
+   * fresh page 1 replaces the stored headlines), then the rest of the cache check. Page 1 of the
+   * headlines is asked for once.
+   */
+  function build(): Promise<void> {
+    const storedTopics = showStoredTopics();
+    showStoredHeadlines();
+    const loads = [showDetails(1)];
+    if (!storedTopics) loads.push(doRefresh2(1));
+    loads.push(doRefresh3(1));
+    return Promise.all(loads).then(() => undefined);
   }
 
-  /** Search result entry: a waiting search ("cid" -1) fills the headlines with its key. */
-  function searchEntry(routeKey: unknown) {
-    if (readRaw(KEYS.cid) !== '-1') return undefined;
-    vm.key = typeof routeKey === 'string' ? routeKey : Array.isArray(routeKey) ? String(routeKey[0] ?? '') : '';
-    vm.hPageIndex = 1;
-    vm.hInfos = [];
-    writeText(KEYS.cid, '0');
-    return requestHeadlines(true);
+  /** Writes what waits to be stored (the app is about to be hidden or left). */
+  function storeNow(): void {
+    rCache.flush();
+    hCache.flush();
   }
 
-  function toHeadLinesDetails(id: unknown) {
-    d.push({ path: '/headlinesDetails', query: { id: String(id) } });
+  /** Search result entry: a waiting search ("cid" -1) fills the headlines with the route's key. */
+  function searchEntry(): Promise<void> | undefined {
+    if (deps.storage.readRaw(KEYS.cid) !== '-1') return undefined;
+    const k = deps.router.query().key;
+    vm.key = typeof k === 'string' ? k : Array.isArray(k) ? String(k[0] ?? '') : '';
+    hInfos.reset([], 0);
+    deps.storage.writeText(KEYS.cid, '0');
+    return hInfos.refresh();
   }
 
-  function toDetails(id: unknown) {
-    d.push({ path: '/details', query: { id: String(id) } });
+  const router = { push: async (to: RouteLocationRaw) => deps.router.go(to) } as unknown as Pick<Router, 'push'>;
+
+  function outside(address: unknown): void {
+    const b = deps.bridge()?.runtime;
+    openOutside(address, { openURL: b?.openURL ? (u) => b.openURL!(u) : undefined, assign: (u) => window.location.assign(u) });
   }
 
   /** Advert tap: logged without waiting, then the link is opened by its kind. */
-  function toAdvert(httpAppUrl: unknown, id: unknown, type: unknown) {
-    void d
+  function toAdvert(httpAppUrl: unknown, id: unknown, type: unknown): void {
+    void deps.net
       .post('index/clickAdvertMsg.html', { advertId: String(id), displayArea: DISPLAY_AREA, classifyId: CLASSIFY_ID })
       .catch(() => undefined);
-    if (String(type) === '1') d.openOutside(httpAppUrl);
-    else d.followLink(httpAppUrl);
+    if (String(type) === '1') outside(httpAppUrl);
+    else followInAppLink(router, httpAppUrl);
   }
 
   /** Special tap, by the special's type; not logged. */
-  function toSDetails(row: specialMsgRow) {
+  function toSDetails(row: specialMsgRow): void {
     const t = String(row.type);
-    if (t === '1') d.push({ path: '/specialDetails', query: { id: String(row.id) } });
-    else if (IN_APP_SPECIALS.has(t)) d.followLink(row.httpAppUrl);
-    else d.openOutside(row.httpAppUrl);
+    if (t === '1') deps.router.go({ path: '/specialDetails', query: { id: String(row.id) } });
+    else if (IN_APP_SPECIALS.has(t)) followInAppLink(router, row.httpAppUrl);
+    else outside(row.httpAppUrl);
   }
 
-  function toSearch() {
-    d.push({ path: '/search', query: { type: String(vm.num) } });
+  /** A tap on a row of any slide. */
+  function open(row: FeedRow): void {
+    if (row.kind === 'headline') deps.router.go({ path: '/headlinesDetails', query: { id: String(row.rec.id) } });
+    else if (row.kind === 'topic') deps.router.go({ path: '/details', query: { id: String(row.rec.id) } });
+    else if (row.kind === 'advert') toAdvert(row.rec.httpAppUrl, row.rec.id, row.rec.type);
+    else if (row.kind === 'special') toSDetails(row.rec);
+  }
+
+  function toSearch(): void {
+    deps.router.go({ path: '/search', query: { type: String(vm.num) } });
   }
 
   /**
    * A finished touch over the slides, from its start to its end point: a downward swipe shows the
    * Top button, an upward one hides it; short or sideways movements change nothing.
    */
-  function swipeSlides(dx: number, dy: number) {
+  function swipeSlides(dx: number, dy: number): void {
     if (Math.abs(dy) < SWIPE_MIN || Math.abs(dy) <= Math.abs(dx)) return;
     vm.topShow = dy > 0;
   }
 
-  function goTop() {
-    d.scrollTop();
+  /** The Top button: the slides back to their top. */
+  function goTop(): void {
+    window.scrollTo(0, 0);
     vm.topShow = false;
-  }
-
-  /** Scroll loading of slide 0 or 1 (the specials slide has none). */
-  function loadMore(slide: 0 | 1) {
-    if (!(slide === 0 ? vm.vmFlag1 : vm.vmFlag2)) {
-      vm.loading[slide] = false;
-      return Promise.resolve();
-    }
-    return slide === 0 ? doRefresh1(2) : doRefresh2(2);
   }
 
   return {
     vm,
+    hInfos,
+    rInfos,
+    sInfos,
     build,
     checkData,
+    storeNow,
     searchEntry,
     showDetails,
     doRefresh1,
     doRefresh2,
     doRefresh3,
-    loadMore,
-    toHeadLinesDetails,
-    toDetails,
+    open,
     toAdvert,
     toSDetails,
     toSearch,
