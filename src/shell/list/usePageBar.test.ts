@@ -134,6 +134,19 @@ const cases: Case[] = [
 ];
 
 describe('usePageBar', () => {
+  it('hands every page taken to onPage, not the failed or dropped ones', async () => {
+    const seen: Array<[string[], number]> = [];
+    const h = harness({ onPage: (rows, p) => seen.push([[...rows], p]) });
+    for (const step of [load(1), answer(0, page(3, 'a')), next, answer(1, undefined), load(2), load(3), answer(3, page(3, 'c')), answer(2, page(3, 'b'))]) {
+      step(h);
+      await flush();
+    }
+    expect(seen).toEqual([
+      [['a'], 1],
+      [['c'], 3],
+    ]);
+  });
+
   it.each(cases)('$name', async (c) => {
     const h = harness(c.opts);
     for (const step of c.steps) {

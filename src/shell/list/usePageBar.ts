@@ -20,6 +20,8 @@ export interface PageBarOptions<T> {
   pageSize?: number;
   /** A step past either end shows the end text and loads the page on show again. */
   reloadAtEnd?: boolean;
+  /** Called after every page that was taken (not for failed or dropped ones). */
+  onPage?: (rows: readonly T[], page: number) => void;
 }
 
 export interface PageBar<T> {
@@ -67,6 +69,7 @@ export function usePageBar<T>(opts: PageBarOptions<T>): PageBar<T> {
     rows.value = opts.pageSize && got.rows.length > opts.pageSize ? got.rows.slice(0, opts.pageSize) : got.rows;
     bar.page = page;
     bar.totalPage = Number(got.totalPage) || 0;
+    opts.onPage?.(rows.value, page);
   }
 
   function step(dir: 'prev' | 'next'): void {
