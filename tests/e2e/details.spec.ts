@@ -248,16 +248,89 @@ test.describe('topic details', () => {
     await expect(page.locator('.rvDetails .rvListEnd')).toHaveText('已经没有数据了>_<');
   });
 
-  test('a failed topic load keeps the loading picture and shows no text', async ({ page, open, fx }) => {
+  test('a failed first load says so and loads again on a tap', async ({ page, open, fx }) => {
     await fx.fault('topicController/get.html', 'text');
     await presetStorage(page, { bootPage: '1' });
     await open('/details?id=1');
-    await expect(page.locator('.rvDetails .rvLoadingPic')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.locator('.rvDetails .rvLoadingPic')).toBeVisible();
-    await expect(page.locator('.rvTipsBox')).toBeHidden();
+    await expect(page.getByText('话题加载失败')).toBeVisible();
+    await expect(page.locator('.rvDetails .rvLoadingPic')).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.locator('.rvDetails .rvTopicTitle')).toHaveText('集装箱海运费近期为何持续上涨？');
+    await expect(rows(page)).toHaveCount(10);
+  });
+
+  for (const [label, query, asks] of [
+    ['an id the server does not know', '?id=99999', true],
+    ['an id that is not a number', '?id=abc', false],
+    ['no id', '', false],
+  ] as const) {
+    test(`${label} says the topic does not exist and offers no action`, async ({ page, open, fx }) => {
+      await presetStorage(page, { bootPage: '1' });
+      await open(`/details${query}`);
+      await expect(page.locator('.rvDetails').getByText('话题不存在')).toBeVisible();
+      await expect(page.locator('.rvDetails .rvLoadingPic')).toHaveCount(0);
+      for (const control of ['.rvReplyButton', '.rvFooter', '.rvPageBar', '.rvMenuIcon', '.rvClassBar']) {
+        await expect(page.locator(`.rvDetails ${control}`)).toHaveCount(0);
+      }
+      expect((await fx.requests('topicController/get.html')).length).toBe(asks ? 1 : 0);
+    });
+  }
+
+  test('opened straight from a link, the back arrow leads to the home tab', async ({ page, open }) => {
+    await openTopic(page, open);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/#\/tab\/recommend$/);
+  });
+
+  test('the fixed controls cover nothing a member must tap, and take less than a quarter of the screen', async ({ page, open }) => {
+    await openTopic(page, open);
+    await expect(rows(page)).toHaveCount(10);
+    const viewport = page.viewportSize()!;
+    const dock = page.locator('.rvDetails .rvDock');
+    expect((await dock.boundingBox())!.height).toBeLessThan(viewport.height / 4);
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const last = rows(page).last();
+    await expect(last.locator('.rvReplyComment')).toBeInViewport();
+    for (const el of [last.locator('.rvReplyLike'), last.locator('.rvReplyComment'), page.locator('.rvDetails .rvReplyButton')]) {
+      expect(await uncovered(el)).toBe(true);
+    }
+    await last.locator('.rvMore').click();
+    const menu = last.locator('.rvReplyMenu button');
+    await expect(menu.first()).toBeVisible();
+    for (const item of await menu.all()) expect(await uncovered(item)).toBe(true);
+
+    // the text-size panel opens in the dock: still under a quarter, the slider free to use
+    await page.locator('.rvDetails .rvMenuIcon').click();
+    await page.getByRole('button', { name: '字号' }).click();
+    await expect(page.locator('.rvDetails .rvFontPanel')).toBeVisible();
+    expect((await dock.boundingBox())!.height).toBeLessThan(viewport.height / 4);
+    expect(await uncovered(page.locator('.rvDetails .rvFontSlider'))).toBe(true);
+  });
+
+  test('a reply page of 10 000 rows shows one page; one whose list is text reads as empty', async ({ page, open, fx }) => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: 5000 + i, memberId: 2, memberName: '远帆', rowno: i + 1, replyTime: { time: 0 }, replyContent: `第${i + 1}条` }));
+    await fx.reply(REPLIES, JSON.stringify({ state: 1, data: { resultList: many, totalPage: 1000, totalNumber: 10_000 } }));
+    await openTopic(page, open);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(pageNo(page)).toHaveText('1/1000');
+
+    await fx.reply(REPLIES, JSON.stringify({ state: 1, data: { resultList: '没有列表', totalPage: 3 } }));
+    await page.locator('.rvDetails .rvPageBar .rvPagingNext').click();
+    await expect(page.locator('.rvDetails .rvListEnd')).toHaveText('已经没有数据了>_<');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.rvDetails .rvPageBar')).toHaveCount(0);
   });
 });
+
+/** Is the element's centre point the element itself (nothing fixed or sticky over it)? */
+async function uncovered(el: ReturnType<Page['locator']>): Promise<boolean> {
+  return el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!hit && (node === hit || node.contains(hit));
+  });
+}
 
 test.describe('following the topic\'s class', () => {
   test('tells only a failure, with the server text', async ({ page, open, fx }) => {
@@ -273,6 +346,18 @@ test.describe('following the topic\'s class', () => {
     await page.locator('.rvDetails .rvMenuIcon').click();
     await page.getByRole('button', { name: '关注' }).click();
     await expect(page.locator('.rvTipsBox')).toContainText('您已关注该分类');
+  });
+
+  test('is disabled while its request is out', async ({ page, open, fx }) => {
+    await signIn(page, 'ruvani02');
+    await openTopic(page, open);
+    await fx.delay('memberInfoController/addFollowTopicClass.html', 1500);
+    await page.locator('.rvDetails .rvMenuIcon').click();
+    await page.getByRole('button', { name: '关注' }).click();
+    await page.locator('.rvDetails .rvMenuIcon').click();
+    await expect(page.getByRole('button', { name: '关注' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: '关注' })).toBeEnabled({ timeout: 5000 });
+    expect(await fx.requests('memberInfoController/addFollowTopicClass.html')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeScreenDeps } from '../../shell/testing/fakeScreenDeps';
 import {
   desktopTopicPage,
   detailsCtrl,
@@ -7,38 +8,53 @@ import {
   isPhoneAgent,
   needsToggle,
   snapFont,
-  type DetailsDeps,
+  topicIdOf,
 } from './detailsCtrl';
 
-vi.mock('../../shell/loading', () => ({ showLoading: () => {}, hideLoading: () => {} }));
+const PHONE = 'Mozilla/5.0 (Linux; Android 13) Mobile';
+const GET = 'topicController/get.html';
+const ENTRY = [
+  GET,
+  'topicController/findPageTopicPasteRecords.html',
+  'topicController/findPageTopicSpotRecord.html',
+  'topicController/findPageTopicPlayRecord.html',
+  'topicController/findPageTopicEvaluateReply.html',
+  'topicController/findPageTopicReplyInfos.html',
+  'topicController/isFacebook.html',
+];
 
-type Call = { path: string; params: Record<string, unknown>; answer: (reply: unknown) => void };
-
-function fakeDeps(over: Partial<DetailsDeps> = {}) {
-  const calls: Call[] = [];
-  let font: string | null = null;
-  const deps: DetailsDeps = {
-    ajax: (path, params, cb) => calls.push({ path, params: { ...params }, answer: cb }),
-    commonTips: vi.fn(),
-    msgTips1: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    go: vi.fn(),
-    userAgent: () => 'Mozilla/5.0 (Linux; Android 13) Mobile',
-    toDesktop: vi.fn(),
-    readFont: () => font,
-    writeFont: (v) => {
-      font = v;
-    },
-    applyFont: vi.fn(),
-    setTitle: vi.fn(),
-    scrollTop: vi.fn(),
-    shared: { replyInfos: [], ter: null, shareTitle: '询岚', sFtpPath: '' },
-    ...over,
-  };
-  const answer = (path: string, reply: unknown) => calls.filter((c) => c.path === path).at(-1)!.answer(reply);
-  return { deps, calls, answer, setFont: (v: string | null) => (font = v), font: () => font };
+function userAgent(ua: string) {
+  Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true });
 }
+beforeEach(() => userAgent(PHONE));
+afterEach(() => {
+  delete (navigator as unknown as Record<string, unknown>).userAgent;
+  vi.restoreAllMocks();
+});
+
+/** Topic details whose requests wait until the test answers them (the latest request of a path). */
+function setup(query: Record<string, string> = { id: '1' }) {
+  const deps = fakeScreenDeps({ query });
+  const pending: Record<string, Array<(reply: unknown) => void>> = {};
+  for (const path of [...ENTRY, 'memberInfoController/addFollowTopicClass.html', 'topicController/findPageTopicReplyPasteRecords.html']) {
+    deps.replies[path] = () => new Promise((resolve) => (pending[path] ??= []).push(resolve));
+  }
+  const ctrl = detailsCtrl(deps);
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const answer = async (path: string, reply: unknown) => {
+    await flush();
+    pending[path].at(-1)!(reply);
+    await flush();
+  };
+  return { deps, ctrl, answer, flush, paths: () => deps.sent.map((c) => c.path) };
+}
+
+const topic = (fields: Record<string, unknown> = {}) => ({
+  state: 1,
+  path: 'http://img/',
+  integral: 5,
+  data: { id: 1, topicTitle: '运价&amp;<i>舱位</i>', topicSummary: '', isLock: 1, memberId: 8, memberName: '<b>林</b>海运', ...fields },
+});
 
 describe('desktop rule', () => {
   it.each([
@@ -54,12 +70,13 @@ describe('desktop rule', () => {
   });
 
   it('a desktop browser is sent to the desktop page and nothing is requested', () => {
-    const { deps, calls } = fakeDeps({ userAgent: () => 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)' });
-    const ctrl = detailsCtrl('12', deps);
-    ctrl.init();
-    expect(deps.toDesktop).toHaveBeenCalledWith(expect.stringMatching(/\/index\/topicDetail_12\.html$/));
-    expect(ctrl.onPhone).toBe(false);
-    expect(calls).toHaveLength(0);
+    userAgent('Mozilla/5.0 (Windows NT 10.0; Win64; x64)');
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    const t = setup({ id: '12' });
+    t.ctrl.init();
+    expect(assign).toHaveBeenCalledWith(expect.stringMatching(/\/index\/topicDetail_12\.html$/));
+    expect(t.ctrl.onPhone).toBe(false);
+    expect(t.deps.sent).toHaveLength(0);
   });
 
   it('the topic id is encoded into the desktop address', () => {
@@ -94,34 +111,30 @@ describe('text size', () => {
   });
 
   it('nothing stored: the default is applied and stored', () => {
-    const f = fakeDeps();
-    const ctrl = detailsCtrl(1, f.deps);
-    ctrl.initFont();
-    expect(ctrl.fs).toBe(33);
-    expect(ctrl.fontLabel).toBe(1);
-    expect(f.deps.applyFont).toHaveBeenCalledWith('font-size: 20px;');
-    expect(f.font()).toBe('font-size: 20px');
+    const t = setup();
+    t.ctrl.initFont();
+    expect(t.ctrl).toMatchObject({ fs: 33, fontLabel: 1 });
+    expect(document.documentElement.style.fontSize).toBe('20px');
+    expect(t.deps.stored.get('fontSizeRV')).toBe('font-size: 20px');
   });
 
   it('an unknown stored text highlights no label and is kept as it is', () => {
-    const f = fakeDeps();
-    f.setFont('font-size: 99px; background: url(x)');
-    const ctrl = detailsCtrl(1, f.deps);
-    ctrl.initFont();
-    expect(ctrl.fontLabel).toBeNull();
-    expect(f.font()).toBe('font-size: 99px; background: url(x)');
+    const t = setup();
+    t.deps.stored.set('fontSizeRV', 'font-size: 99px; background: url(x)');
+    t.ctrl.initFont();
+    expect(t.ctrl.fontLabel).toBeNull();
+    expect(t.deps.stored.get('fontSizeRV')).toBe('font-size: 99px; background: url(x)');
   });
 
   it('a slider change applies and stores the snapped size', () => {
-    const f = fakeDeps();
-    const ctrl = detailsCtrl(1, f.deps);
-    ctrl.changeThis(49);
-    expect(ctrl.fs).toBe(33);
-    expect(f.font()).toBe('font-size: 20px;');
-    ctrl.changeThis(83);
-    expect(ctrl.fontLabel).toBe(3);
-    expect(f.deps.applyFont).toHaveBeenLastCalledWith('font-size: 28px;');
-    expect(f.font()).toBe('font-size: 28px;');
+    const t = setup();
+    t.ctrl.changeThis(49);
+    expect(t.ctrl.fs).toBe(33);
+    expect(t.deps.stored.get('fontSizeRV')).toBe('font-size: 20px;');
+    t.ctrl.changeThis(83);
+    expect(t.ctrl.fontLabel).toBe(3);
+    expect(document.documentElement.style.fontSize).toBe('28px');
+    expect(t.deps.stored.get('fontSizeRV')).toBe('font-size: 28px;');
   });
 });
 
@@ -144,79 +157,103 @@ describe('topic block rules', () => {
     expect(headerTitle(title)).toBe(want);
   });
 
+  it.each([
+    ['12', '12'],
+    [['5', '6'], '5'],
+    ['abc', null],
+    ['1.5', null],
+    ['-1', null],
+    ['', null],
+    [undefined, null],
+  ])('the route id %j reads as %j', (value, want) => {
+    expect(topicIdOf(value)).toBe(want);
+  });
 });
 
 describe('entry loading', () => {
-  it('fills each part from its own reply and shares the title, comments and replies', () => {
-    const f = fakeDeps();
-    const ctrl = detailsCtrl('1', f.deps);
-    ctrl.init();
-    expect(f.calls.map((c) => c.path)).toEqual([
-      'topicController/get.html',
-      'topicController/findPageTopicPasteRecords.html',
-      'topicController/findPageTopicSpotRecord.html',
-      'topicController/findPageTopicPlayRecord.html',
-      'topicController/findPageTopicEvaluateReply.html',
-      'topicController/findPageTopicReplyInfos.html',
-      'topicController/isFacebook.html',
-    ]);
-    f.answer('topicController/findPageTopicPlayRecord.html', {
+  it('fills each part from its own reply and shares the title, comments and replies', async () => {
+    const t = setup();
+    t.ctrl.init();
+    await t.flush();
+    expect(t.paths()).toEqual(ENTRY);
+    await t.answer('topicController/findPageTopicPlayRecord.html', {
       state: 1,
-      data: { resultList: [1, 2, 3, 4, 5].map((memberId) => ({ memberId })), totalNumber: 5 },
+      data: { resultList: [1, 2, 3, 4, 5].map((memberId) => ({ memberId, memberName: `m${memberId}` })), totalNumber: 5 },
     });
-    expect(ctrl.playRecord.map((p) => p.memberId)).toEqual([3, 2, 1]);
-    expect(ctrl.playRecordAll.totalNumber).toBe(5);
+    expect(t.ctrl.playRecord.map((p) => p.memberId)).toEqual([3, 2, 1]);
+    expect(t.ctrl.playCount).toBe(5);
 
-    f.answer('topicController/findPageTopicEvaluateReply.html', { state: 1, data: { resultList: [{}, {}], totalNumber: 2 } });
-    expect(ctrl.commentCount).toBe(2);
-    expect((f.deps.shared.ter as { totalNumber: number }).totalNumber).toBe(2);
+    await t.answer('topicController/findPageTopicEvaluateReply.html', { state: 1, data: { resultList: [{}, {}], totalNumber: 2 } });
+    expect(t.ctrl.commentCount).toBe(2);
+    expect((t.deps.store.ter as { totalNumber: number }).totalNumber).toBe(2);
 
-    expect(ctrl.isenter).toBe(false);
-    f.answer('topicController/get.html', {
+    await t.answer('topicController/findPageTopicPasteRecords.html', {
       state: 1,
-      path: 'http://img/',
-      integral: 5,
-      data: { id: 1, topicTitle: '运价&amp;<i>舱位</i>', topicSummary: '', isLock: 1, memberId: 8 },
+      data: { resultList: [{ memberId: 3, memberName: '陈<i>仓储</i>', headPath: 'h.png', pasteTime: { time: 0 }, pasteContent: '好' }], totalNumber: 1 },
     });
-    expect(ctrl.isenter).toBe(true);
-    expect(ctrl.shareTitle).toBe('运价&舱位');
-    expect(f.deps.shared.shareTitle).toBe('运价&舱位');
-    expect(f.deps.setTitle).toHaveBeenCalledWith('运价&舱位');
-    expect(ctrl.isLock).toBe(1);
-    expect(ctrl.integral).toBe(5);
-    expect(ctrl.picture('head\\a.png')).toBe('http://img/head/a.png');
+    expect(t.ctrl.pasteCount).toBe(1);
+    expect(t.ctrl.pasteRecords[0]).toMatchObject({ memberId: 3, name: '陈仓储', headPath: 'h.png', html: '好' });
 
-    f.answer('topicController/findPageTopicReplyInfos.html', { state: 1, data: { resultList: [{ id: 3, replyContent: '' }], totalPage: 1 } });
-    expect(f.deps.shared.replyInfos).toHaveLength(1);
+    expect(t.ctrl.isenter).toBe(false);
+    await t.answer(GET, topic());
+    expect(t.ctrl.isenter).toBe(true);
+    expect(t.ctrl).toMatchObject({ shareTitle: '运价&舱位', authorName: '林海运', isLock: 1, integral: 5, path: 'http://img/' });
+    expect(t.deps.store.shareTitle).toBe('运价&舱位');
+    expect(document.title).toBe('运价&舱位');
 
-    f.answer('topicController/isFacebook.html', 1);
-    expect(ctrl.isFud).toBe(false);
+    await t.answer('topicController/findPageTopicReplyInfos.html', { state: 1, data: { resultList: [{ id: 3, replyContent: '' }], totalPage: 1 } });
+    expect(t.deps.store.replyInfos).toHaveLength(1);
+
+    await t.answer('topicController/isFacebook.html', 1);
+    expect(t.ctrl.isFud).toBe(false);
   });
 
-  it('a refused topic keeps the loading state but takes the image base', () => {
-    const f = fakeDeps();
-    const ctrl = detailsCtrl('1', f.deps);
-    ctrl.load();
-    f.answer('topicController/get.html', { state: 0, path: 'http://img/' });
-    f.answer('topicController/findPageTopicPasteRecords.html', { state: -1 });
-    expect(ctrl.isenter).toBe(false);
-    expect(ctrl.path).toBe('http://img/');
-    expect(ctrl.pasteRecords).toEqual([]);
-    expect(f.deps.commonTips).not.toHaveBeenCalled();
+  it.each([
+    ['a topic', topic(), 'shown'],
+    ['a refusal (no such topic)', { state: 0, error: '话题不存在', path: 'http://img/' }, 'missing'],
+    ['state 1 without a topic', { state: 1, path: 'http://img/' }, 'missing'],
+    ['no reply', undefined, 'failed'],
+    ['a reply that is not JSON', '<html>502</html>', 'failed'],
+  ])('the topic request answered with %s: %s', async (_label, reply, state) => {
+    const t = setup();
+    t.ctrl.init();
+    await t.answer(GET, reply);
+    expect(t.ctrl.topicState).toBe(state);
+    if (reply && typeof reply === 'object') expect(t.ctrl.path).toBe('http://img/');
+    expect(t.deps.shown).toEqual([]);
   });
 
-  it('只看楼主 filters on the author; the topic block shows only on page 1', () => {
-    const f = fakeDeps();
-    const ctrl = detailsCtrl('1', f.deps);
-    ctrl.load();
-    f.answer('topicController/get.html', { state: 1, data: { id: 1, topicTitle: 't', topicSummary: '', memberId: 8 } });
-    ctrl.toggleAuthorFilter();
-    expect(f.calls.at(-1)!.params).toMatchObject({ pageIndex: 1, PageMapmemberId: 8 });
-    expect(ctrl.authorFiltered).toBe(true);
-    ctrl.toggleAuthorFilter();
-    expect(f.calls.at(-1)!.params).toMatchObject({ PageMapmemberId: '' });
-    ctrl.replies.pageIndex = 2;
-    expect(ctrl.showTopicBlock).toBe(false);
+  it('after a failed topic load the retry asks again and shows the topic', async () => {
+    const t = setup();
+    t.ctrl.init();
+    await t.answer(GET, undefined);
+    t.ctrl.reload();
+    expect(t.ctrl.topicState).toBe('loading');
+    await t.answer(GET, topic());
+    expect(t.ctrl.topicState).toBe('shown');
+    expect(t.paths().filter((p) => p === GET)).toHaveLength(2);
+  });
+
+  it.each<Record<string, string>>([{}, { id: 'abc' }, { id: '' }])('the route %j has no topic: nothing is asked', async (query) => {
+    const t = setup(query);
+    t.ctrl.init();
+    await t.flush();
+    expect(t.ctrl.topicState).toBe('missing');
+    expect(t.deps.sent).toEqual([]);
+  });
+
+  it('只看楼主 filters on the author; the topic block shows only on page 1', async () => {
+    const t = setup();
+    t.ctrl.load();
+    await t.answer(GET, topic());
+    t.ctrl.toggleAuthorFilter();
+    expect(t.deps.sent.at(-1)!.params).toMatchObject({ pageIndex: 1, PageMapmemberId: 8 });
+    expect(t.ctrl.authorFiltered).toBe(true);
+    t.ctrl.toggleAuthorFilter();
+    expect(t.deps.sent.at(-1)!.params).toMatchObject({ PageMapmemberId: '' });
+    void t.ctrl.replies.findPageTopicReplyInfos(2);
+    await t.answer('topicController/findPageTopicReplyInfos.html', { state: 1, data: { resultList: [{ id: 11 }], totalPage: 2 } });
+    expect(t.ctrl.showTopicBlock).toBe(false);
   });
 
   it.each([
@@ -224,23 +261,47 @@ describe('entry loading', () => {
     [{ isPayWatch: '1', payWatch: null }, true],
     [{ isPayWatch: 1, payWatch: 1 }, false],
     [{ isPayWatch: 0, payWatch: 0 }, false],
-  ])('paid-viewing bar for %j: %s', (fields, want) => {
-    const f = fakeDeps();
-    const ctrl = detailsCtrl('1', f.deps);
-    ctrl.load();
-    f.answer('topicController/get.html', { state: 1, data: { id: 1, topicTitle: 't', topicSummary: '', ...fields } });
-    expect(ctrl.showPayBar).toBe(want);
+  ])('paid-viewing bar for %j: %s', async (fields, want) => {
+    const t = setup();
+    t.ctrl.load();
+    await t.answer(GET, topic(fields));
+    expect(t.ctrl.showPayBar).toBe(want);
+  });
+});
+
+describe('header', () => {
+  it('the back arrow steps back through the shell (home when there is no earlier page)', () => {
+    const t = setup();
+    t.ctrl.back();
+    expect(t.deps.router.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("following the topic's class", () => {
+  const FOLLOW = 'memberInfoController/addFollowTopicClass.html';
+
+  it('one request per tap burst; a success shows nothing, a failure the server text', async () => {
+    const t = setup();
+    void t.ctrl.addAttention(4);
+    void t.ctrl.addAttention(4);
+    void t.ctrl.addAttention(4);
+    expect(t.ctrl.following).toBe(true);
+    await t.answer(FOLLOW, { state: 1 });
+    expect(t.deps.sent.filter((c) => c.path === FOLLOW).map((c) => c.params)).toEqual([{ classId: 4 }]);
+    expect(t.ctrl.following).toBe(false);
+    expect(t.deps.shown).toEqual([]);
+
+    void t.ctrl.addAttention(4);
+    await t.answer(FOLLOW, { state: -1, error: '您已关注该分类' });
+    expect(t.deps.shown).toEqual(['您已关注该分类']);
   });
 
-  it('following the class tells only a failure, with the server text', () => {
-    const f = fakeDeps();
-    const ctrl = detailsCtrl('1', f.deps);
-    ctrl.addAttention(4);
-    expect(f.calls[0]).toMatchObject({ path: 'memberInfoController/addFollowTopicClass.html', params: { classId: 4 } });
-    f.calls[0].answer({ state: 1 });
-    expect(f.deps.commonTips).not.toHaveBeenCalled();
-    ctrl.addAttention(4);
-    f.calls[1].answer({ state: -1, error: '已关注' });
-    expect(f.deps.commonTips).toHaveBeenCalledWith('已关注');
+  it('a request without a reply lets the member tap again', async () => {
+    const t = setup();
+    void t.ctrl.addAttention(4);
+    await t.answer(FOLLOW, undefined);
+    expect(t.ctrl.following).toBe(false);
+    void t.ctrl.addAttention(4);
+    expect(t.deps.sent.filter((c) => c.path === FOLLOW)).toHaveLength(2);
   });
 });

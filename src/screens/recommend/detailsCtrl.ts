@@ -10,7 +10,8 @@
  *   an accepted paste or payment does).
  * - `ctrl.hooks` holds optional handlers; a component registers its own on mount
  *   (`ctrl.hooks.quote = (reply) => ...`) and removes them on unmount. A button or menu entry of
- *   the screen shows only while its handler is registered, so nothing is a dead button:
+ *   the screen shows only while its handler is registered, so nothing is a dead button. The
+ *   reply rows handed to them are the `topicReplyInfo` records:
  *   - `reply()`: the 回复 button;
  *   - `quote(reply)`: 引用 in a reply's menu, with the `topicReplyInfo` row (`replyContent`,
  *     `memberName`, `rowno`);
@@ -23,16 +24,13 @@
  *   `ctrl.integral` and `ctrl.detailsInfos` (the topic, for its author and `isPlay`).
  */
 import { reactive } from 'vue';
-import type { pageResult, Params, stateReply } from '../../shell/net';
-import { NetUtil } from '../../shell/net';
-import { picturePath } from '../../shell/pictures';
-import { tipsAll } from '../../shell/tips';
-import { showLoading, hideLoading } from '../../shell/loading';
-import { KEYS, readText, writeText, fontSizeOf, applyFontSize } from '../../shell/storage';
+import { isOk, readPage } from '../../shell/net';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { KEYS, fontSizeOf, applyFontSize } from '../../shell/storage';
 import { $basePath } from '../../shell/config';
 import { text } from '../../shell/filters';
-import { isOn, type Key, type pasteInfo, type playRecord, type topicGetReply, type topicInfo, type topicReplyInfo } from '../../types/topic';
-import { replyPagesCtrl } from './replyPagesCtrl';
+import { isOn, type Key, type playRecord, type topicInfo, type topicReplyInfo } from '../../types/topic';
+import { pasteRows, replyPagesCtrl, type PasteRow } from './replyPagesCtrl';
 
 // ---- rules of the screen ----
 
@@ -88,105 +86,88 @@ export function needsToggle(t: Pick<topicInfo, 'topicSummaryText' | 'topicSummar
 
 // ---- the screen ----
 
-/** A reply row, as the extension hooks receive it. */
-export type ReplyRow = topicReplyInfo;
+/** A reply record, as the extension hooks receive it. */
+export type ReplyRecord = topicReplyInfo;
 
 export interface DetailsHooks {
   reply?: () => void;
-  quote?: (reply: ReplyRow) => void;
+  quote?: (reply: ReplyRecord) => void;
   paste?: (replyId: Key) => void;
-  tip?: (reply: ReplyRow | null) => void;
+  tip?: (reply: ReplyRecord | null) => void;
   likeTopic?: () => void;
-  likeReply?: (reply: ReplyRow) => void;
+  likeReply?: (reply: ReplyRecord) => void;
   favourite?: () => void;
   share?: () => void;
   payWatch?: () => void;
 }
 
-export interface DetailsDeps {
-  ajax: (path: string, params: Params, cb: (reply: any) => void) => void;
-  commonTips: (text: string) => void;
-  msgTips1: (text: string) => void;
-  showLoading: () => void;
-  hideLoading: () => void;
-  /** Opens an in-app route. */
-  go: (path: string, query: Record<string, string>) => void;
-  userAgent: () => string;
-  /** Sends the whole page elsewhere. */
-  toDesktop: (url: string) => void;
-  readFont: () => string | null;
-  writeFont: (value: string) => void;
-  applyFont: (value: string | null) => void;
-  setTitle: (title: string) => void;
-  scrollTop: () => void;
-  /** App-wide values shared with other screens. */
-  shared: { replyInfos: unknown[]; ter: unknown; shareTitle: string; sFtpPath: string };
+/**
+ * Where the topic stands: asked for, shown, not loaded (no reply came or it could not be read: the
+ * member may try again), or missing (no such topic, or a route without a proper id).
+ */
+export type TopicState = 'loading' | 'shown' | 'failed' | 'missing';
+
+export const TOPIC_TEXTS = { failed: '话题加载失败', retry: '重新加载', missing: '话题不存在' } as const;
+
+/** A topic id of the route: a whole number. */
+export function topicIdOf(value: unknown): string | null {
+  const v = Array.isArray(value) ? value[0] : value;
+  return typeof v === 'string' && /^\d+$/.test(v) ? v : null;
 }
 
-export function defaultDetailsDeps(shared: DetailsDeps['shared'], go: DetailsDeps['go']): DetailsDeps {
-  return {
-    ajax: (p, params, cb) => NetUtil.ajax(p, params, cb),
-    commonTips: (t) => tipsAll.commonTips(t),
-    msgTips1: (t) => tipsAll.msgTips1(t),
-    showLoading: () => showLoading(),
-    hideLoading: () => hideLoading(),
-    go,
-    userAgent: () => navigator.userAgent,
-    toDesktop: (url) => window.location.assign(url),
-    readFont: () => readText(KEYS.fontSizeRV),
-    writeFont: (v) => writeText(KEYS.fontSizeRV, v),
-    applyFont: (v) => applyFontSize(v),
-    setTitle: (t) => {
-      document.title = t;
-    },
-    scrollTop: () => window.scrollTo(0, 0),
-    shared,
-  };
+/** A tipper as shown. */
+export interface TipperRow {
+  memberId: Key;
+  headPath: string;
+  name: string;
 }
 
-const ok = (reply: { state?: unknown } | undefined) => !!reply && String(reply.state) === '1';
-const emptyPage = <T>(): pageResult<T> => ({ resultList: [], totalNumber: 0, totalPage: 0, pageIndex: 1, pageSize: 0 });
-
-export function detailsCtrl(topicId: Key, deps: DetailsDeps) {
-  const replies = replyPagesCtrl(topicId, {
-    ajax: deps.ajax,
-    msgTips1: deps.msgTips1,
-    showLoading: deps.showLoading,
-    hideLoading: deps.hideLoading,
-    scrollTop: deps.scrollTop,
-    shareRows: (rows) => {
-      deps.shared.replyInfos = rows;
-    },
-  });
+export function detailsCtrl(deps: ScreenDeps = screenDeps()) {
+  const routeId = deps.router.query().id;
+  const validId = topicIdOf(routeId);
+  const topicId: Key = validId ?? String(Array.isArray(routeId) ? (routeId[0] ?? '') : (routeId ?? ''));
+  const replies = replyPagesCtrl(topicId, deps);
+  const list = (data: unknown) => readPage<unknown>(data);
 
   const ctrl = reactive({
     topicId,
     /** false after the desktop redirect: the screen shows nothing. */
     onPhone: true,
+    topicState: 'loading' as TopicState,
     detailsInfos: null as topicInfo | null,
     path: '',
     isLock: 0 as unknown,
     integral: '' as unknown,
-    isenter: false,
     isShow: false,
     toggle: true,
     shareTitle: '',
-    spotRecord: emptyPage<unknown>(),
+    /** The author's name as text. */
+    authorName: '',
+    /** The like count (`totalNumber` of the first page of likes). */
+    spotCount: 0,
     isFud: true,
-    pasteRecordsAll: emptyPage<pasteInfo>(),
-    pasteRecords: [] as pasteInfo[],
-    playRecordAll: emptyPage<playRecord>(),
-    playRecord: [] as playRecord[],
+    /** The topic's pastes: their count and the rows. */
+    pasteCount: 0,
+    pasteRecords: [] as PasteRow[],
+    /** The tip count and the tippers shown (at most three). */
+    playCount: 0,
+    playRecord: [] as TipperRow[],
     /** Comment count: rows of the topic's comments (app-wide `ter`). */
     commentCount: 0,
     fs: 33,
     fontLabel: null as number | null,
     fontPanelShown: false,
     menuShown: false,
+    /** The follow of the class is out: 关注 waits for its answer. */
+    following: false,
     pasteBoxOpen: false,
     replies,
     hooks: {} as DetailsHooks,
 
+    /** true once the topic has arrived with state 1. */
+    get isenter(): boolean {
+      return ctrl.topicState === 'shown';
+    },
     get headerTitle(): string {
       return headerTitle(ctrl.shareTitle);
     },
@@ -194,89 +175,96 @@ export function detailsCtrl(topicId: Key, deps: DetailsDeps) {
       return replies.filtered;
     },
 
-    /** Entry: desktop check, text size, the entry requests. */
+    /** Entry: desktop check, text size, the entry requests (none for a route without a topic id). */
     init(): void {
-      if (!isPhoneAgent(deps.userAgent())) {
+      if (!isPhoneAgent(navigator.userAgent)) {
         ctrl.onPhone = false;
-        deps.toDesktop(desktopTopicPage(topicId));
+        window.location.assign(desktopTopicPage(topicId));
         return;
       }
       ctrl.initFont();
+      if (validId === null) {
+        ctrl.topicState = 'missing';
+        return;
+      }
       ctrl.load();
     },
 
     initFont(): void {
-      const stored = deps.readFont();
+      const stored = deps.storage.readText(KEYS.fontSizeRV);
       if (stored === null || stored === '') {
         ctrl.fs = 33;
         ctrl.fontLabel = 1;
-        deps.applyFont('font-size: 20px;');
-        deps.writeFont('font-size: 20px');
+        applyFontSize('font-size: 20px;');
+        deps.storage.writeText(KEYS.fontSizeRV, 'font-size: 20px');
         return;
       }
       const pos = fontPosition(stored);
       ctrl.fs = pos.fs;
       ctrl.fontLabel = pos.label;
-      deps.applyFont(stored);
+      applyFontSize(stored);
     },
 
     /** Every entry request, in order; each reply fills its own part. */
     load(): void {
       const id = topicId;
-      deps.ajax('topicController/get.html', { id }, (r: topicGetReply) => ctrl.showDetails(r));
-      deps.ajax(
-        'topicController/findPageTopicPasteRecords.html',
-        { pageIndex: 1, pageSize: 10000000, PageMapid: id },
-        (r: stateReply<pageResult<pasteInfo>>) => {
-          if (!ok(r) || !r.data) return;
-          ctrl.pasteRecordsAll = r.data;
-          ctrl.pasteRecords = r.data.resultList ?? [];
-        },
-      );
-      deps.ajax('topicController/findPageTopicSpotRecord.html', { pageIndex: 1, PageMapid: id }, (r: stateReply<pageResult<unknown>>) => {
-        if (ok(r) && r.data) ctrl.spotRecord = r.data;
+      const ask = (path: string, params: Record<string, string | number>, fill: (data: unknown) => void) =>
+        void deps.net.post(path, params).then((r) => {
+          if (isOk(r)) fill(r.data);
+        });
+      ctrl.topicState = 'loading';
+      void deps.net.call('topicController/get.html', { id }, { loading: false, toast: false }).then((r) => ctrl.showDetails(r));
+      ask('topicController/findPageTopicPasteRecords.html', { pageIndex: 1, pageSize: 10000000, PageMapid: id }, (data) => {
+        ctrl.pasteCount = list(data).totalNumber;
+        ctrl.pasteRecords = pasteRows(data);
       });
-      deps.ajax('topicController/findPageTopicPlayRecord.html', { pageIndex: 1, PageMapid: id }, (r: stateReply<pageResult<playRecord>>) => {
-        if (!ok(r) || !r.data) return;
-        ctrl.playRecordAll = r.data;
-        ctrl.playRecord = (r.data.resultList ?? []).slice(0, 3).reverse();
+      ask('topicController/findPageTopicSpotRecord.html', { pageIndex: 1, PageMapid: id }, (data) => {
+        ctrl.spotCount = list(data).totalNumber;
       });
-      deps.ajax(
-        'topicController/findPageTopicEvaluateReply.html',
-        { pageIndex: 1, pageSize: 100000000, PageMapid: id },
-        (r: stateReply<pageResult<unknown>>) => {
-          if (!ok(r) || !r.data) return;
-          deps.shared.ter = r.data;
-          ctrl.commentCount = (r.data.resultList ?? []).length;
-        },
-      );
-      replies.pageIndex = 1;
-      replies.findPageTopicReplyInfos(1);
+      ask('topicController/findPageTopicPlayRecord.html', { pageIndex: 1, PageMapid: id }, (data) => {
+        const page = list(data);
+        ctrl.playCount = page.totalNumber;
+        ctrl.playRecord = (page.rows.filter((p) => typeof p === 'object' && p !== null) as playRecord[])
+          .slice(0, 3)
+          .reverse()
+          .map((p) => ({ memberId: p.memberId, headPath: typeof p.headPath === 'string' ? p.headPath : '', name: text(p.memberName) }));
+      });
+      ask('topicController/findPageTopicEvaluateReply.html', { pageIndex: 1, pageSize: 100000000, PageMapid: id }, (data) => {
+        deps.store.ter = data;
+        ctrl.commentCount = list(data).rows.length;
+      });
+      void replies.findPageTopicReplyInfos(1);
       ctrl.isFund();
     },
 
     /** The liked look of the footer's like icon: a count above 0 means liked. */
     isFund(): void {
-      deps.ajax('topicController/isFacebook.html', { topicId }, (r: unknown) => {
-        ctrl.isFud = !(Number(r) > 0);
+      void deps.net.post('topicController/isFacebook.html', { topicId }).then((r) => {
+        if (r !== undefined) ctrl.isFud = !(Number(r) > 0);
       });
     },
 
-    showDetails(r: topicGetReply): void {
-      if (ok(r) && r.data) {
-        ctrl.isenter = true;
-        ctrl.isLock = r.data.isLock;
-        ctrl.integral = r.integral;
-        ctrl.detailsInfos = r.data;
-        ctrl.shareTitle = text(r.data.topicTitle);
-        deps.shared.shareTitle = ctrl.shareTitle;
-        deps.setTitle(ctrl.shareTitle);
-        ctrl.isShow = needsToggle(r.data);
+    /** The topic reply: shown on state 1; no topic in a readable reply is a missing topic. */
+    showDetails(r: { ok: boolean; data?: unknown; reply: unknown }): void {
+      const reply = r.reply as { path?: unknown; integral?: unknown } | undefined;
+      if (typeof reply === 'object' && reply !== null) ctrl.path = typeof reply.path === 'string' ? reply.path : '';
+      const t = r.ok ? (r.data as topicInfo | undefined) : undefined;
+      if (t && typeof t === 'object') {
+        ctrl.topicState = 'shown';
+        ctrl.isLock = t.isLock;
+        ctrl.integral = reply?.integral;
+        ctrl.detailsInfos = t;
+        ctrl.shareTitle = text(t.topicTitle);
+        ctrl.authorName = text(t.memberName);
+        deps.store.shareTitle = ctrl.shareTitle;
+        document.title = ctrl.shareTitle;
+        ctrl.isShow = needsToggle(t);
+        return;
       }
-      ctrl.path = typeof r?.path === 'string' ? r.path : '';
+      ctrl.topicState = typeof reply === 'object' && reply !== null ? 'missing' : 'failed';
     },
 
-    /** Whole-screen reload (after an accepted paste or payment). */
+    /** Whole-screen reload (after an accepted paste or payment, or a failed first load). */
     reload(): void {
       ctrl.toggle = true;
       replies.selByMemberId = '';
@@ -287,23 +275,24 @@ export function detailsCtrl(topicId: Key, deps: DetailsDeps) {
       replies.doRefresh(1);
     },
 
-    picture(headPath: unknown): string {
-      return picturePath(headPath === null || headPath === undefined ? '' : String(headPath), ctrl.path);
-    },
-
     turnMember(memberId: Key | undefined): void {
       if (memberId === undefined || memberId === null || memberId === '') return;
-      deps.go('/expertDetails', { id: String(memberId) });
+      deps.router.go({ path: '/expertDetails', query: { id: String(memberId) } });
     },
     toTopicType(classId: Key | undefined): void {
       if (classId === undefined || classId === null || classId === '') return;
-      deps.go('/topicList', { id: String(classId) });
+      deps.router.go({ path: '/topicList', query: { id: String(classId) } });
     },
-    addAttention(classId: Key | undefined): void {
+    /** Follows the topic's class; one request at a time, only a failure is told. */
+    async addAttention(classId: Key | undefined): Promise<void> {
       ctrl.menuShown = false;
-      deps.ajax('memberInfoController/addFollowTopicClass.html', { classId: classId ?? '' }, (r: stateReply) => {
-        if (!ok(r)) deps.commonTips(String(r?.error ?? ''));
-      });
+      if (ctrl.following) return;
+      ctrl.following = true;
+      try {
+        await deps.net.call('memberInfoController/addFollowTopicClass.html', { classId: classId ?? '' }, { loading: false });
+      } finally {
+        ctrl.following = false;
+      }
     },
     /** 1 expands the summary, 0 collapses it. */
     ifHide(v: 0 | 1): void {
@@ -319,22 +308,29 @@ export function detailsCtrl(topicId: Key, deps: DetailsDeps) {
       ctrl.fs = s.fs;
       ctrl.fontLabel = s.label;
       const style = `font-size: ${s.px}px;`;
-      deps.applyFont(style);
-      deps.writeFont(style);
+      applyFontSize(style);
+      deps.storage.writeText(KEYS.fontSizeRV, style);
     },
     goToPlay(): void {
-      deps.go('/reward', { id: String(topicId) });
+      deps.router.go({ path: '/reward', query: { id: String(topicId) } });
     },
     turnReply(replyId: Key = ''): void {
-      deps.go('/topicComment', { id: String(topicId), replyId: String(replyId) });
+      deps.router.go({ path: '/topicComment', query: { id: String(topicId), replyId: String(replyId) } });
     },
     turnReport(): void {
       ctrl.menuShown = false;
-      deps.go('/report', { uuId: String(topicId), type: '1' });
+      deps.router.go({ path: '/report', query: { uuId: String(topicId), type: '1' } });
     },
     turnReplyReport(replyId: Key): void {
       replies.menuFor = null;
-      deps.go('/report', { uuId: String(replyId), type: '2' });
+      deps.router.go({ path: '/report', query: { uuId: String(replyId), type: '2' } });
+    },
+    /** The header's back arrow: one step back, to the home tab when there is no earlier page. */
+    back(): void {
+      deps.router.back();
+    },
+    toSearch(): void {
+      deps.router.go('/search');
     },
     toggleMenu(): void {
       ctrl.menuShown = !ctrl.menuShown;

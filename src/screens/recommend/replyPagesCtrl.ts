@@ -1,30 +1,66 @@
+/**
+ * The reply pages of topic details: one server page at a time under the previous/next bar, the
+ * only-this-member filter, the swipe that shows or hides the bar, and the pastes of each reply.
+ * Rows are prepared once when their page arrives.
+ */
 import { reactive } from 'vue';
-import type { pageResult, stateReply, Params } from '../../shell/net';
-import { pageStep } from '../../shell/directives';
-import type { Key, pasteInfo, topicReplyInfo } from '../../types/topic';
-
-/** What the reply pages need from the shell; replaceable in tests. */
-export interface ReplyPagesDeps {
-  ajax: (path: string, params: Params, cb: (reply: any) => void) => void;
-  msgTips1: (text: string) => void;
-  showLoading: () => void;
-  hideLoading: () => void;
-  /** Scrolls the screen's content to the top. */
-  scrollTop: () => void;
-  /** Hands the rows on show to the app-wide `replyInfos`. */
-  shareRows: (rows: topicReplyInfo[]) => void;
-}
+import { isOk, readPage } from '../../shell/net';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { usePageBar, type BarPage } from '../../shell/list/usePageBar';
+import { slashPath } from '../../shell/pictures';
+import { dateTime, text, toTimeStr } from '../../shell/filters';
+import { SERVER_PAGE_SIZE, type Key, type pasteInfo, type topicReplyInfo } from '../../types/topic';
 
 export const LIST_END_TEXT = '已经没有数据了>_<';
 
 /** 1 first page, 2 next page, 3 previous page. */
 export type BarStep = 1 | 2 | 3;
 
-/** Where a bar step leads from `page` of `total`: the page to load, a message, and whether to scroll up. */
-export function barStep(step: BarStep, page: number, total: number): { page: number; message?: string; scroll: boolean } {
-  if (step === 1) return { page: 1, scroll: false };
-  const next = pageStep(page, total, step === 2 ? 'next' : 'prev');
-  return 'end' in next ? { page, message: next.end, scroll: false } : { page: next.page, scroll: step === 2 };
+/** A reply as shown: the record (head picture path with "/" for "\") and its prepared texts. */
+export interface ReplyRow {
+  rec: topicReplyInfo;
+  /** The record's id as text (keys and comparisons). */
+  id: string;
+  name: string;
+  /** The floor, "楼", two blanks and the reply's time. */
+  floor: string;
+}
+
+/** A paste as shown. */
+export interface PasteRow {
+  memberId?: Key;
+  headPath: string;
+  name: string;
+  time: string;
+  html: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+export function replyRow(raw: topicReplyInfo): ReplyRow {
+  const rec = { ...raw, headPath: slashPath(raw.headPath) };
+  const ms = rec.replyTime?.time;
+  return {
+    rec,
+    id: String(rec.id),
+    name: text(rec.memberName),
+    floor: `${rec.rowno ?? ''}楼  ${typeof ms === 'number' ? toTimeStr(ms, 'yyyy-MM-dd HH:mm') : ''}`,
+  };
+}
+
+export function pasteRow(p: pasteInfo): PasteRow {
+  return {
+    memberId: p.memberId,
+    headPath: typeof p.headPath === 'string' ? p.headPath : '',
+    name: text(p.memberName),
+    time: dateTime(p.pasteTime?.time),
+    html: String(p.pasteContent ?? ''),
+  };
+}
+
+/** The pastes of a page reply as rows (a wrong-typed or missing list reads as empty). */
+export function pasteRows(data: unknown): PasteRow[] {
+  return readPage<unknown>(data).rows.filter(isRecord).map((p) => pasteRow(p as unknown as pasteInfo));
 }
 
 /**
@@ -40,7 +76,7 @@ export function swipeAction(dx: number, dy: number): 'hide' | 'show' | null {
 }
 
 /** The pastes of one reply: not yet known, refused by the server (block shown empty), or the rows. */
-export type ReplyPastes = { state: 'pending' } | { state: 'failed' } | { state: 'loaded'; rows: pasteInfo[] };
+export type ReplyPastes = { state: 'pending' } | { state: 'failed' } | { state: 'loaded'; rows: PasteRow[] };
 
 /** Is the paste block of a reply shown? */
 export function pasteBlockShown(p: ReplyPastes | undefined): boolean {
@@ -48,18 +84,54 @@ export function pasteBlockShown(p: ReplyPastes | undefined): boolean {
   return p.state === 'failed' || p.rows.length > 0;
 }
 
-const ok = (reply: { state?: unknown } | undefined) => !!reply && String(reply.state) === '1';
+const REPLIES = 'topicController/findPageTopicReplyInfos.html';
 
-/** The reply pages of topic details: one server page at a time under the previous/next bar. */
-export function replyPagesCtrl(topicId: Key, deps: ReplyPagesDeps) {
-  /** Only the answer to the latest page request is shown; an older one arriving late is ignored. */
-  let latest = 0;
+export function replyPagesCtrl(topicId: Key, deps: ScreenDeps = screenDeps()) {
+  /** The next page load shows the loading indicator (the bar's steps do, the entry load does not). */
+  let withIndicator = false;
+  /** The page shown before the one that arrives (moving forward scrolls to the top). */
+  let shownPage = 1;
+
+  async function fetchPage(page: number): Promise<BarPage<ReplyRow> | undefined> {
+    const r = await deps.net.call(
+      REPLIES,
+      { pageIndex: page, PageMapmemberId: state.selByMemberId, PageMapid: topicId },
+      { loading: withIndicator, toast: false },
+    );
+    if (!r.ok) return undefined;
+    const { rows, totalPage } = readPage<unknown>(r.data);
+    return {
+      rows: rows.filter(isRecord).slice(0, SERVER_PAGE_SIZE).map((x) => replyRow(x as unknown as topicReplyInfo)),
+      totalPage,
+    };
+  }
+
+  /** A page was taken: an empty one ends the list (the rows of the last page with rows stay shared). */
+  function onPage(rows: readonly ReplyRow[], page: number): void {
+    state.menuFor = null;
+    if (rows.length === 0) {
+      state.vmFlag = false;
+      state.topicIsNull = true;
+      return;
+    }
+    deps.store.replyInfos = rows.map((r) => r.rec);
+    for (const r of rows) state.findPageTopicReplyPasteRecords(r.rec.id);
+    state.vmFlag = true;
+    state.topicIsNull = false;
+    if (page > shownPage) window.scrollTo(0, 0);
+    shownPage = page;
+  }
+
+  const bar = usePageBar<ReplyRow>({
+    fetch: fetchPage,
+    toast: (t) => deps.tips.msgTips1(t),
+    pageSize: SERVER_PAGE_SIZE,
+    reloadAtEnd: true,
+    onPage,
+  });
 
   const state = reactive({
-    replyInfos: [] as topicReplyInfo[],
-    /** The page on show, from 1. */
-    pageIndex: 1,
-    totalPage: 0,
+    bar,
     /** The only-this-member filter: a member id, or '' for all replies. */
     selByMemberId: '' as Key,
     /** false after a page came back with no rows. */
@@ -70,61 +142,66 @@ export function replyPagesCtrl(topicId: Key, deps: ReplyPagesDeps) {
     barShown: true,
     /** Pastes by reply id. */
     pastes: {} as Record<string, ReplyPastes>,
-    /** The reply whose menu is open. */
-    menuFor: null as Key | null,
+    /** The reply whose menu is open, and whether it opens upwards. */
+    menuFor: null as string | null,
+    menuUp: false,
 
+    get replyInfos(): ReplyRow[] {
+      return bar.rows;
+    },
+    /** The page on show, from 1. */
+    get pageIndex(): number {
+      return bar.page;
+    },
+    get totalPage(): number {
+      return bar.totalPage;
+    },
     get onLastPage(): boolean {
-      return state.vmFlag && state.pageIndex === state.totalPage;
+      return state.vmFlag && bar.loaded && bar.page === bar.totalPage;
     },
     get filtered(): boolean {
       return state.selByMemberId !== '' && state.selByMemberId !== null;
     },
 
-    findPageTopicReplyInfos(pageNo: number, done?: () => void): void {
-      const ticket = ++latest;
-      deps.ajax(
-        'topicController/findPageTopicReplyInfos.html',
-        { pageIndex: pageNo, PageMapmemberId: state.selByMemberId, PageMapid: topicId },
-        (reply: stateReply<pageResult<topicReplyInfo>>) => {
-          if (ticket === latest) applyPage(reply);
-          done?.();
-        },
-      );
+    /** Loads a page without the loading indicator (the entry load, the filter). */
+    findPageTopicReplyInfos(pageNo: number): Promise<void> {
+      return bar.load(pageNo);
     },
 
+    /** The bar's steps, with the loading indicator. */
     doRefresh(step: BarStep): void {
-      deps.showLoading();
-      const next = barStep(step, state.pageIndex, state.totalPage);
-      if (next.message) deps.msgTips1(next.message);
-      state.pageIndex = next.page;
-      if (next.scroll) deps.scrollTop();
-      state.findPageTopicReplyInfos(state.pageIndex, deps.hideLoading);
+      withIndicator = true;
+      try {
+        if (step === 1) void bar.load(1);
+        else if (step === 2) bar.next();
+        else bar.prev();
+      } finally {
+        withIndicator = false;
+      }
     },
 
     /** The filter on (a member id) or off (nothing); page 1 is loaded with it. */
     seeOnly(memberId?: Key | null): void {
       state.selByMemberId = memberId === undefined || memberId === null ? '' : memberId;
       state.menuFor = null;
-      state.pageIndex = 1;
-      state.findPageTopicReplyInfos(1);
+      void bar.load(1);
     },
 
     findPageTopicReplyPasteRecords(replyId: Key): void {
       const key = String(replyId);
       state.pastes[key] = { state: 'pending' };
-      deps.ajax(
-        'topicController/findPageTopicReplyPasteRecords.html',
-        { pageIndex: 1, pageSize: 10000000, PageMapid: replyId },
-        (reply: stateReply<pageResult<pasteInfo>>) => {
-          state.pastes[key] = ok(reply)
-            ? { state: 'loaded', rows: reply.data?.resultList ?? [] }
-            : { state: 'failed' };
-        },
-      );
+      void deps.net
+        .post('topicController/findPageTopicReplyPasteRecords.html', { pageIndex: 1, pageSize: 10000000, PageMapid: replyId })
+        .then((reply) => {
+          state.pastes[key] = isOk(reply) ? { state: 'loaded', rows: pasteRows(reply.data) } : { state: 'failed' };
+        });
     },
 
-    toggleMenu(replyId: Key): void {
-      state.menuFor = state.menuFor !== null && String(state.menuFor) === String(replyId) ? null : replyId;
+    /** The ⋯ control of a reply: opens its menu (upwards when asked) or closes it. */
+    toggleMenu(replyId: Key, up = false): void {
+      const id = String(replyId);
+      state.menuUp = up;
+      state.menuFor = state.menuFor === id ? null : id;
     },
 
     /** A finished touch on the screen, from its start point to its end point. */
@@ -134,24 +211,6 @@ export function replyPagesCtrl(topicId: Key, deps: ReplyPagesDeps) {
       else if (act === 'show') state.barShown = true;
     },
   });
-
-  function applyPage(reply: stateReply<pageResult<topicReplyInfo>>): void {
-    if (!ok(reply)) return;
-    const rows = reply.data?.resultList ?? [];
-    if (rows.length === 0) {
-      state.vmFlag = false;
-      state.topicIsNull = true;
-      return;
-    }
-    const fixed = rows.map((r) => ({ ...r, headPath: String(r.headPath ?? '').replace(/\\/g, '/') }));
-    state.replyInfos = fixed;
-    deps.shareRows(fixed);
-    state.totalPage = Number(reply.data?.totalPage) || 0;
-    state.menuFor = null;
-    for (const r of fixed) state.findPageTopicReplyPasteRecords(r.id);
-    state.vmFlag = true;
-    state.topicIsNull = false;
-  }
 
   return state;
 }

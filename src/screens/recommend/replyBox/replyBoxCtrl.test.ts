@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { replyBoxCtrl, replyLength, type ReplyBoxDeps, type ReplyHost } from './replyBoxCtrl';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeScreenDeps } from '../../../shell/testing/fakeScreenDeps';
+import { replyBoxCtrl, replyLength, type ReplyHost, type ReplyMedia } from './replyBoxCtrl';
+
+// The display sanitiser needs a real browser DOM (its own cases run in Chromium); here a stand-in
+// that drops scripts shows the typed HTML passes through it.
+vi.mock('../../../shell/sanitize', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  sanitize: (h: string) => h.replace(/<script>.*?<\/script>/g, ''),
+}));
 
 function setup(opts: { isLock?: unknown; replies?: unknown[]; upload?: unknown } = {}) {
   const host: ReplyHost & { reloads: string[] } = {
@@ -15,29 +23,23 @@ function setup(opts: { isLock?: unknown; replies?: unknown[]; upload?: unknown }
       this.reloads.push('screen');
     },
   };
+  const deps = fakeScreenDeps({ now: 1700000000000, store: { sFtpPath: 'http://h/ftp/' } });
   const shown: string[] = [];
-  const posts: Array<{ path: string; params: Record<string, unknown> }> = [];
+  for (const kind of ['common', 'bad', 'right', 'warning'] as const) {
+    deps.tips[`${kind}Tips`] = (t: string, then?: unknown) => {
+      shown.push(`${kind}:${t}`);
+      if (typeof then === 'function') then();
+    };
+  }
   const replies = [...(opts.replies ?? [])];
+  for (const path of ['topicController/addTopicReplyInfo.html', 'topicController/addPasteInfo.html']) {
+    deps.replies[path] = () => (replies.length ? replies.shift() : { state: 1 });
+  }
+  const posts = () => deps.sent;
   let audioCb: ((url: string) => void) | null = null;
   let listeners = 0;
-  const deps: ReplyBoxDeps = {
-    post: async (path, params) => {
-      posts.push({ path, params: { ...params } });
-      return replies.length ? replies.shift() : { state: 1 };
-    },
-    commonTips: (t) => shown.push(`common:${t}`),
-    badTips: (t) => shown.push(`bad:${t}`),
-    rightTips: (t, then) => {
-      shown.push(`right:${t}`);
-      then?.();
-    },
-    warningTips: (t) => shown.push(`warning:${t}`),
+  const media: ReplyMedia = {
     upload: async () => opts.upload as never,
-    sFtpPath: () => 'http://h/ftp/',
-    sanitize: (h) => h.replace(/<script>.*?<\/script>/g, ''),
-    showLoading: () => {},
-    hideLoading: () => {},
-    now: () => 1700000000000,
     startRecord: () => {},
     stopRecord: () => {},
     onNextAudioUpload: (cb) => {
@@ -46,7 +48,7 @@ function setup(opts: { isLock?: unknown; replies?: unknown[]; upload?: unknown }
       return () => {};
     },
   };
-  const box = replyBoxCtrl(host, deps);
+  const box = replyBoxCtrl(host, deps, media);
   const area = { html: '', text: '' };
   box.bindArea({ html: () => area.html, text: () => area.text, clear: () => Object.assign(area, { html: '', text: '' }) });
   const type = (text: string, html = text) => Object.assign(area, { text, html });
@@ -67,7 +69,7 @@ describe('reply length', () => {
     s.type(text);
     s.box.closeInput('topic');
     await s.flush();
-    expect(s.posts.length === 1).toBe(sent);
+    expect(s.posts().length === 1).toBe(sent);
     if (!sent) {
       expect(s.shown).toEqual(['warning:请输入10-800个字符']);
       expect(s.box.replyShown).toBe(true);
@@ -86,7 +88,7 @@ describe('sending a text reply', () => {
     s.type('十个字的回复内容正好', '十个字的回复内容正好<img src="http://h/1.png" alt="[表情1]"><script>x()</script>');
     s.box.closeInput('topic');
     await s.flush();
-    expect(s.posts[0]).toEqual({
+    expect(s.posts()[0]).toEqual({
       path: 'topicController/addTopicReplyInfo.html',
       params: { topicId: 1, replyContent: '十个字的回复内容正好<img src="http://h/1.png" alt="[表情1]">' },
     });
@@ -118,7 +120,7 @@ describe('sending a text reply', () => {
     s.box.closeInput('topic');
     await s.flush();
     expect(s.shown).toEqual(['bad:此话题已锁帖，不可回复！']);
-    expect(s.posts).toEqual([]);
+    expect(s.posts()).toEqual([]);
     expect(s.area.text).toBe('锁帖话题上写的回复内容');
   });
 
@@ -133,8 +135,8 @@ describe('sending a text reply', () => {
     s.type('第二条没有引用的回复内容');
     s.box.closeInput('topic');
     await s.flush();
-    expect(s.posts[0].params.replyContent).toBe('<div class="quoteContent">【引用3楼 通衢运输集团】原文</div><p>同意楼上的观点，补充一下</p>');
-    expect(s.posts[1].params.replyContent).toBe('第二条没有引用的回复内容');
+    expect(s.posts()[0].params.replyContent).toBe('<div class="quoteContent">【引用3楼 通衢运输集团】原文</div><p>同意楼上的观点，补充一下</p>');
+    expect(s.posts()[1].params.replyContent).toBe('第二条没有引用的回复内容');
   });
 });
 
@@ -150,7 +152,7 @@ describe('pastes', () => {
     s.box.pasteText = '说得好';
     s.box.closeInput();
     await s.flush();
-    expect(s.posts[0].params).toEqual({ topicId: 1, pasteContent: '说得好', ...expected });
+    expect(s.posts()[0].params).toEqual({ topicId: 1, pasteContent: '说得好', ...expected });
     expect(s.shown).toEqual(['right:贴条成功！']);
     expect(s.host.reloads).toEqual(['screen']);
     expect(s.host.pasteBoxOpen).toBe(false);
@@ -182,8 +184,8 @@ describe('picture and voice replies', () => {
     s.type('留在框里的文字');
     await s.box.messageImg(new File(['x'], 'a.png'));
     expect(s.shown).toEqual([text]);
-    expect(s.posts).toHaveLength(posted);
-    if (posted) expect(s.posts[0].params.replyContent).toBe('<p contenteditable="false">[img] src="http://h/ftp/up/a.png"[/img]</p>');
+    expect(s.posts()).toHaveLength(posted);
+    if (posted) expect(s.posts()[0].params.replyContent).toBe('<p contenteditable="false">[img] src="http://h/ftp/up/a.png"[/img]</p>');
     expect(s.area.text).toBe('留在框里的文字');
   });
 
@@ -199,8 +201,8 @@ describe('picture and voice replies', () => {
     expect(s.listeners()).toBe(2);
     s.voice('http://h/v/1.amr');
     await s.flush();
-    expect(s.posts).toHaveLength(1);
-    expect(s.posts[0].params.replyContent).toBe(
+    expect(s.posts()).toHaveLength(1);
+    expect(s.posts()[0].params.replyContent).toBe(
       `<div class='playAudio' onclick='playAudio("audio_1700000000000")'><audio controls  id='audio_1700000000000'>` +
         `<source src="http://h/v/1.mp3" type='audio/mp3'><source src="http://h/v/1.wav" type='audio/wav'>` +
         `<source src="http://h/v/1.amr" type='audio/amr'></audio></div>`,

@@ -7,8 +7,11 @@
  * accepted the reply (a locked topic, a refused or a failed post keep what the member wrote).
  */
 import { reactive } from 'vue';
-import type { Params } from '../../../shell/net';
-import { appUploadStored, type AppUploadReply } from '../../../shell/upload';
+import type { CallResult } from '../../../shell/net';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
+import { sanitize } from '../../../shell/sanitize';
+import { appUpload, appUploadStored, type AppUploadReply } from '../../../shell/upload';
+import { onNextAudioUpload, startRecord, stopRecord } from '../../../lib/audio/audio';
 import { imageMarker, quoteBlock, stripImageMarkers, voiceBlock, withQuote, type QuoteSource } from '../../../lib/replyContent';
 import { isOn, type Key } from '../../../types/topic';
 
@@ -58,28 +61,26 @@ export interface ReplyArea {
   clear(): void;
 }
 
-export interface ReplyBoxDeps {
-  /** Signs and posts; undefined when the request service dropped the reply. */
-  post: (path: string, params: Params) => Promise<any>;
-  commonTips: (text: string) => void;
-  badTips: (text: string, then?: () => void) => void;
-  rightTips: (text: string, then?: () => void) => void;
-  warningTips: (text: string, then?: () => void) => void;
+/** The picture upload and the voice recorder (the platform's, through the shell). */
+export interface ReplyMedia {
   upload: (file: File) => Promise<AppUploadReply | undefined>;
-  sFtpPath: () => string;
-  sanitize: (html: string) => string;
-  showLoading: () => void;
-  hideLoading: () => void;
-  now: () => number;
   startRecord: () => void;
   stopRecord: () => void;
   /** Waits for the recorder's next event only; returns a function that stops waiting. */
   onNextAudioUpload: (cb: (url: string) => void) => () => void;
 }
 
-type ReplyState = { state?: unknown; error?: unknown } | undefined;
+export function replyMedia(): ReplyMedia {
+  return {
+    upload: (file) => appUpload(file, file.name),
+    startRecord: () => void startRecord(),
+    stopRecord: () => stopRecord(),
+    onNextAudioUpload,
+  };
+}
 
-export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
+export function replyBoxCtrl(host: ReplyHost, deps: ScreenDeps = screenDeps(), media: ReplyMedia = replyMedia()) {
+  const tips = deps.tips;
   let area: ReplyArea = { html: () => '', text: () => '', clear: () => {} };
   let stopWaiting: (() => void) | null = null;
 
@@ -135,16 +136,16 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
       const fromPaste = from !== 'topic';
       const text = fromPaste ? box.pasteText : area.text();
       if (!replyLengthOk(text)) {
-        deps.warningTips(TEXTS.length);
+        tips.warningTips(TEXTS.length);
         return;
       }
       box.closeBoxes();
       if (isOn(host.isLock)) {
-        deps.badTips(TEXTS.locked);
+        tips.badTips(TEXTS.locked);
         return;
       }
       if (fromPaste) {
-        void box.addTopicReplyInfo(deps.sanitize(box.pasteText), {
+        void box.addTopicReplyInfo(sanitize(box.pasteText), {
           carriesQuote: false,
           accepted: () => {
             box.pasteText = '';
@@ -153,7 +154,7 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
         });
         return;
       }
-      const html = deps.sanitize(area.html());
+      const html = sanitize(area.html());
       const quote = box.quote;
       void box.addTopicReplyInfo(withQuote(quote, html), {
         carriesQuote: quote !== '',
@@ -168,54 +169,51 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
       opts: { carriesQuote: boolean; accepted?: () => void; confirmed: () => void },
     ): Promise<void> {
       box.sending = true;
-      let r: ReplyState;
+      let r: CallResult;
       try {
-        r = await deps.post('topicController/addTopicReplyInfo.html', { topicId: host.topicId, replyContent });
+        r = await deps.net.call('topicController/addTopicReplyInfo.html', { topicId: host.topicId, replyContent }, { toast: false });
       } finally {
         box.sending = false;
       }
-      if (r === undefined) return;
-      const state = String(r?.state);
-      if (state === '1') {
+      if (r.ok) {
         if (opts.carriesQuote) {
           box.quote = '';
           box.quoteMode = false;
         }
         opts.accepted?.();
-        deps.rightTips(TEXTS.replied, opts.confirmed);
-      } else if (state === '0') {
-        deps.badTips(TEXTS.network);
-      } else {
-        deps.warningTips(String(r?.error ?? ''));
+        tips.rightTips(TEXTS.replied, opts.confirmed);
+      } else if (!r.lost) {
+        if (String(r.reply?.state) === '0') tips.badTips(TEXTS.network);
+        else tips.warningTips(String(r.reply?.error ?? ''));
       }
     },
 
     async addPasteInfo(): Promise<void> {
       const text = box.pasteText;
       if (text.trim() === '') {
-        deps.warningTips(TEXTS.emptyPaste);
+        tips.warningTips(TEXTS.emptyPaste);
         return;
       }
       const replyId = box.targetReply ?? '';
       box.sending = true;
-      let r: ReplyState;
+      let r: CallResult;
       try {
-        r = await deps.post('topicController/addPasteInfo.html', {
-          topicId: host.topicId,
-          replyId,
-          type: replyId === '' ? 1 : 0,
-          pasteContent: text,
-        });
+        r = await deps.net.call(
+          'topicController/addPasteInfo.html',
+          { topicId: host.topicId, replyId, type: replyId === '' ? 1 : 0, pasteContent: text },
+          { toast: false },
+        );
       } finally {
         box.sending = false;
       }
-      if (r === undefined) return;
-      const state = String(r?.state);
-      if (state === '1') {
+      if (r.ok) {
         box.pasteText = '';
-        deps.rightTips(TEXTS.pasted, () => host.reload());
-      } else if (state === '0') deps.badTips(TEXTS.network);
-      else if (state === '-1') deps.warningTips(String(r?.error ?? ''));
+        tips.rightTips(TEXTS.pasted, () => host.reload());
+      } else if (!r.lost) {
+        const state = String(r.reply?.state);
+        if (state === '0') tips.badTips(TEXTS.network);
+        else if (state === '-1') tips.warningTips(String(r.reply?.error ?? ''));
+      }
     },
 
     /** 引用: the next reply starts with the quote block of this reply. */
@@ -233,12 +231,12 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
 
     /** Every key press in the rich-text area. */
     keyPressed(): void {
-      if (area.html().length >= MAX_REPLY) deps.commonTips(TEXTS.tooLongTyped);
+      if (area.html().length >= MAX_REPLY) tips.commonTips(TEXTS.tooLongTyped);
     },
 
     /** Every change of the paste text (the area itself takes no more than 50). */
     pasteInput(): void {
-      if (box.pasteText.length >= MAX_PASTE) deps.commonTips(TEXTS.pasteTooLong);
+      if (box.pasteText.length >= MAX_PASTE) tips.commonTips(TEXTS.pasteTooLong);
     },
 
     /** Leaving the paste text area closes both boxes. */
@@ -250,29 +248,29 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
     async messageImg(file: File | null | undefined): Promise<void> {
       if (!file) return;
       if (!file.name) {
-        deps.badTips(TEXTS.noFile);
+        tips.badTips(TEXTS.noFile);
         return;
       }
       if (box.sending) return;
       box.sending = true;
-      deps.showLoading();
+      deps.loading.show();
       let up: AppUploadReply | undefined;
       try {
-        up = await deps.upload(file);
+        up = await media.upload(file);
       } finally {
-        deps.hideLoading();
+        deps.loading.hide();
         box.sending = false;
       }
       if (!up) {
-        deps.badTips(TEXTS.uploadFailed);
+        tips.badTips(TEXTS.uploadFailed);
         return;
       }
       if (!appUploadStored(up)) {
-        deps.badTips(String(up.msg ?? TEXTS.uploadFailed));
+        tips.badTips(String(up.msg ?? TEXTS.uploadFailed));
         return;
       }
       const quote = box.quote;
-      await box.addTopicReplyInfo(withQuote(quote, imageMarker(deps.sFtpPath() + up.url)), {
+      await box.addTopicReplyInfo(withQuote(quote, imageMarker(deps.store.sFtpPath + up.url)), {
         carriesQuote: quote !== '',
         confirmed: () => {
           box.replyShown = false;
@@ -286,10 +284,10 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
       if (box.recording) return;
       box.recording = true;
       if (!stopWaiting) {
-        stopWaiting = deps.onNextAudioUpload((url) => {
+        stopWaiting = media.onNextAudioUpload((url) => {
           stopWaiting = null;
           if (!url) return;
-          void box.addTopicReplyInfo(voiceBlock(url, deps.now()), {
+          void box.addTopicReplyInfo(voiceBlock(url, deps.clock.now()), {
             carriesQuote: false,
             confirmed: () => {
               host.reloadReplies();
@@ -298,14 +296,14 @@ export function replyBoxCtrl(host: ReplyHost, deps: ReplyBoxDeps) {
           });
         });
       }
-      deps.startRecord();
+      media.startRecord();
     },
 
     /** Letting go of the voice control. */
     stopRecord(): void {
       if (!box.recording) return;
       box.recording = false;
-      deps.stopRecord();
+      media.stopRecord();
     },
 
     /** The screen is left: stop waiting for a recording's event. */
