@@ -273,3 +273,9 @@ test('a reply of 10 000 headlines shows one page of them', async ({ page, open, 
   await expect(headlines).toHaveCount(10);
   await expect(headlines.last()).toContainText('标题10');
 });
+
+test("the search hand-off opened straight from a link steps back to the home tab", async ({ page, open }) => {
+  await open('/search?type=1');
+  await page.locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(/#\/tab\/recommend$/);
+});
