@@ -174,25 +174,13 @@ export function recommendCtrl(deps: ScreenDeps = screenDeps()) {
   const hCache = slideCache(deps, KEYS.hDatas, () => ({ path: vm.path, hInfos: recs(hInfos) }));
   const rCache = slideCache(deps, KEYS.rDatas, () => ({ rInfos: recs(rInfos) }));
 
-  const hInfos = usePagedList<FeedRow>({
-    fetch: fetchHeadlines,
-    pageSize: HEADLINE_PAGE,
-    keepRowsOnEmptyRefresh: true,
-    onPage: () => hCache.schedule(),
-  });
-  const rInfos = usePagedList<FeedRow>({
-    fetch: fetchRecommended,
-    pageSize: TOPIC_PAGE,
-    keepRowsOnEmptyRefresh: true,
-    key: topicIdentity,
-    onPage: () => rCache.schedule(),
-  });
-  const sInfos = usePagedList<FeedRow>({
-    fetch: fetchSpecials,
-    pageSize: SPECIAL_PAGE,
-    keepRowsOnEmptyRefresh: true,
-    onPage: (rows) => deps.storage.writeJSON(KEYS.sDatas, { sInfos: rows.map((r) => r.rec) }),
-  });
+  /** A slide's list: after a pull, a page 1 without rows keeps the rows shown. */
+  type SlideFetch = (page: number) => Promise<FetchedPage<FeedRow> | undefined>;
+  const slide = (fetch: SlideFetch, pageSize: number, onPage: (rows: readonly FeedRow[]) => void, key?: (row: FeedRow) => unknown) =>
+    usePagedList<FeedRow>({ fetch, pageSize, keepRowsOnEmptyRefresh: true, key, onPage });
+  const hInfos = slide(fetchHeadlines, HEADLINE_PAGE, () => hCache.schedule());
+  const rInfos = slide(fetchRecommended, TOPIC_PAGE, () => rCache.schedule(), topicIdentity);
+  const sInfos = slide(fetchSpecials, SPECIAL_PAGE, (rows) => deps.storage.writeJSON(KEYS.sDatas, { sInfos: rows.map((r) => r.rec) }));
 
   /** Page loads of a slide: m = 1 page 1 (clears the search key), m = 2 the next page. */
   function pageLoad(list: PagedList<FeedRow>, m: 1 | 2): Promise<void> {
