@@ -274,8 +274,13 @@ test('a reply of 10 000 headlines shows one page of them', async ({ page, open, 
   await expect(headlines.last()).toContainText('标题10');
 });
 
-test("the search hand-off opened straight from a link steps back to the home tab", async ({ page, open }) => {
-  await open('/search?type=1');
-  await page.locator('.van-nav-bar__left').click();
-  await expect(page).toHaveURL(/#\/tab\/recommend$/);
+test('screens the feed leads to, opened straight from a link, step back to the home tab', async ({ page, open }) => {
+  for (const [route, back] of [
+    ['/search?type=1', page.getByRole('button', { name: '返回' })],
+    ['/headlinesDetails?id=1', page.locator('.van-nav-bar__left')],
+  ] as const) {
+    await open(route);
+    await back.click();
+    await expect(page).toHaveURL(/#\/tab\/recommend$/);
+  }
 });
