@@ -341,7 +341,8 @@ export interface specialMsgRow {
 }
 
 /**
- * Rows a topic list page holds when the client sends no page size (the server's own page size):
- * the client keeps no more of one reply than this.
+ * The most rows the client draws of one reply to a list request that sends no page size (the
+ * server's own page size applies, ten or twenty rows): far above a real page, so nothing a server
+ * sends is lost, while an oversized reply cannot freeze the screen.
  */
-export const SERVER_PAGE_SIZE = 10;
+export const UNSIZED_PAGE_CAP = 100;

@@ -308,11 +308,11 @@ test.describe('topic details', () => {
     expect(await uncovered(page.locator('.rvDetails .rvFontSlider'))).toBe(true);
   });
 
-  test('a reply page of 10 000 rows shows one page; one whose list is text reads as empty', async ({ page, open, fx }) => {
+  test('a reply page of 10 000 rows draws no more than the cap of an unsized page; one whose list is text reads as empty', async ({ page, open, fx }) => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ id: 5000 + i, memberId: 2, memberName: '远帆', rowno: i + 1, replyTime: { time: 0 }, replyContent: `第${i + 1}条` }));
     await fx.reply(REPLIES, JSON.stringify({ state: 1, data: { resultList: many, totalPage: 1000, totalNumber: 10_000 } }));
     await openTopic(page, open);
-    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page)).toHaveCount(100);
     await expect(pageNo(page)).toHaveText('1/1000');
 
     await fx.reply(REPLIES, JSON.stringify({ state: 1, data: { resultList: '没有列表', totalPage: 3 } }));

@@ -265,13 +265,13 @@ test('a page whose list is not a list reads as empty; a pull starts again', asyn
   await expect(slide(page, 0).getByText('已经没有数据了>_<')).toHaveCount(0);
 });
 
-test('a reply of 10 000 headlines shows one page of them', async ({ page, open, fx }) => {
+test('a reply of 10 000 headlines draws no more than the cap of an unsized page', async ({ page, open, fx }) => {
   const rows = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, newsTitle: `标题${i + 1}`, newsSummary: '摘要', className: '海运', replyNum: 0, spotNum: 0 }));
   await fx.reply(HEADLINES, JSON.stringify({ state: 1, path: '/ftp/', data: { resultList: rows, totalPage: 1 } }));
   await open('/tab/recommend');
   const headlines = slide(page, 0).locator('[data-bench="headline-row"]');
-  await expect(headlines).toHaveCount(10);
-  await expect(headlines.last()).toContainText('标题10');
+  await expect(headlines).toHaveCount(100);
+  await expect(headlines.last()).toContainText('标题100');
 });
 
 test('screens the feed leads to, opened straight from a link, step back to the home tab', async ({ page, open }) => {

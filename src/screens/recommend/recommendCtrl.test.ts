@@ -158,13 +158,13 @@ describe('recommended pages', () => {
     expect(t.ids(t.screen.rInfos.rows)).toEqual([1, 2]);
   });
 
-  it('a reply of 10 000 rows keeps only what a page holds', async () => {
+  it('a reply of 10 000 rows keeps no more than the cap of an unsized page', async () => {
     const huge = { state: 1, data: { resultList: topics(...Array.from({ length: 10_000 }, (_, i) => i)) } };
     const t = setup({ [TOPICS]: [huge], [HEADLINES]: [{ ...huge, data: { resultList: headlines(...Array.from({ length: 10_000 }, (_, i) => i)) } }] });
     await t.screen.doRefresh2(1);
     await t.screen.doRefresh1(1);
-    expect(t.screen.rInfos.rows).toHaveLength(20);
-    expect(t.screen.hInfos.rows).toHaveLength(10);
+    expect(t.screen.rInfos.rows).toHaveLength(200);
+    expect(t.screen.hInfos.rows).toHaveLength(100);
   });
 
   it('rows are prepared when they arrive: texts without markup, banners only from web addresses', async () => {

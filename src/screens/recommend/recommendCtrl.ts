@@ -21,7 +21,7 @@ import { usePagedList, type FetchedPage, type PagedList } from '../../shell/list
 import {
   isAdvertRow,
   isTopicRow,
-  SERVER_PAGE_SIZE,
+  UNSIZED_PAGE_CAP,
   type advertMsg,
   type headlineNewsInfoRow,
   type specialMsgRow,
@@ -46,9 +46,9 @@ const CLASSIFY_ID = 0;
 const IN_APP_SPECIALS = new Set(['2', '3', '5', '6', '7', '8']);
 export const SUMMARY_LIMIT = 75;
 /** Rows one reply may bring: a server page (on the recommended slide its topics and the adverts mixed in). */
-const HEADLINE_PAGE = SERVER_PAGE_SIZE;
-const TOPIC_PAGE = 2 * SERVER_PAGE_SIZE;
-const SPECIAL_PAGE = SERVER_PAGE_SIZE;
+const HEADLINE_PAGE = UNSIZED_PAGE_CAP;
+const TOPIC_PAGE = 2 * UNSIZED_PAGE_CAP;
+const SPECIAL_PAGE = UNSIZED_PAGE_CAP;
 /** Quiet time after a page before the stored slide is written: a burst of pages is written once. */
 export const CACHE_DELAY_MS = 1000;
 

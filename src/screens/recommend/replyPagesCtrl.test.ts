@@ -150,11 +150,11 @@ describe('loading a page', () => {
     expect(t.p.pageIndex).toBe(3);
   });
 
-  it('a reply of 10 000 rows shows one page of them', async () => {
+  it('a reply of 10 000 rows shows no more than the cap of an unsized page', async () => {
     const t = setup();
     void t.p.findPageTopicReplyInfos(1);
     await t.answer(0, pageReply(Array.from({ length: 10_000 }, (_, i) => row(i + 1)), 1000));
-    expect(t.p.replyInfos).toHaveLength(10);
+    expect(t.p.replyInfos).toHaveLength(100);
   });
 
   it('the filter goes to page 1 with the member id, and off again', async () => {

@@ -9,7 +9,7 @@ import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { usePageBar, type BarPage } from '../../shell/list/usePageBar';
 import { slashPath } from '../../shell/pictures';
 import { dateTime, text, toTimeStr } from '../../shell/filters';
-import { SERVER_PAGE_SIZE, type Key, type pasteInfo, type topicReplyInfo } from '../../types/topic';
+import { UNSIZED_PAGE_CAP, type Key, type pasteInfo, type topicReplyInfo } from '../../types/topic';
 
 export const LIST_END_TEXT = '已经没有数据了>_<';
 
@@ -101,7 +101,7 @@ export function replyPagesCtrl(topicId: Key, deps: ScreenDeps = screenDeps()) {
     if (!r.ok) return undefined;
     const { rows, totalPage } = readPage<unknown>(r.data);
     return {
-      rows: rows.filter(isRecord).slice(0, SERVER_PAGE_SIZE).map((x) => replyRow(x as unknown as topicReplyInfo)),
+      rows: rows.filter(isRecord).slice(0, UNSIZED_PAGE_CAP).map((x) => replyRow(x as unknown as topicReplyInfo)),
       totalPage,
     };
   }
@@ -125,7 +125,7 @@ export function replyPagesCtrl(topicId: Key, deps: ScreenDeps = screenDeps()) {
   const bar = usePageBar<ReplyRow>({
     fetch: fetchPage,
     toast: (t) => deps.tips.msgTips1(t),
-    pageSize: SERVER_PAGE_SIZE,
+    pageSize: UNSIZED_PAGE_CAP,
     reloadAtEnd: true,
     onPage,
   });
