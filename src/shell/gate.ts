@@ -281,8 +281,6 @@ export const loginEnd = gate.loginEnd;
 export const appExit = gate.appExit;
 export const forgetMember = gate.forgetMember;
 export const getMemberMessageCount = gate.getMemberMessageCount;
-/** The unread-count refresh for code outside the screens. */
-export const changeMessageCount = gate.getMemberMessageCount;
 export const openWebSocket = gate.openWebSocket;
 export const getPushInfo = gate.getPushInfo;
 
@@ -301,16 +299,12 @@ export function goPCenter(): void {
   void appRouter?.push('/tab/mine');
 }
 
-/** Global copy of the image base for code outside the screens. */
-export let sFtpPath = '';
-
 /** Asks the server for the image base, once per launch. */
 export function getFtpPath(): void {
   const app = useAppStore();
   NetUtil.ajax<stateReply<string>>('otherController/getFtpPath.html', {}, (reply) => {
     if (typeof reply === 'object' && String(reply.state) === '1' && typeof reply.data === 'string') {
       app.sFtpPath = reply.data;
-      sFtpPath = reply.data;
     } else {
       console.log('ftp路径获取失败！');
     }
@@ -330,21 +324,20 @@ export function installGate(router: Router): void {
 /** The start block: runs once, right after the module configuration, before the first screen. */
 export function startBlock(router: Router): void {
   const app = useAppStore();
-  // 1. the platform flag
+  // The platform flag: iOS or not, as soon as the bridge can tell.
   app.notIOS = true;
   onBridgeReady((b) => {
     app.notIOS = b.os?.name !== 'iOS';
   });
-  // 2. the push id, once per launch, at the first view shown after the bridge is ready
+  // The push id is registered once per launch, at the first view shown after the bridge is ready.
   app.getPushS = false;
   if (!bridge()) onBridgeReady(() => gate.pushCheck());
-  // 3.–5. the unread count, reloadRoute, the gate, autoLogin and loginEnd
+  // No member is known until the gate restores one on the first route change.
   app.memberInfo = null;
   installGate(router);
-  // 6. the image base: the first request of the app
+  // The image base: the first request of the app.
   app.sFtpPath = '';
   getFtpPath();
-  // 7.–9. friends_invite_Fun, appExit, openWebSocket, goBack, goPCenter live in this module;
-  // the back-key action is registered next to this call.
+  // The API base for templates. The back-key action is registered next to this call.
   app.basePath = $basePath;
 }

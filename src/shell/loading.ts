@@ -14,7 +14,3 @@ export function hideLoading(): void {
   shown = false;
   closeToast();
 }
-
-export function isLoadingShown(): boolean {
-  return shown;
-}

@@ -353,8 +353,3 @@ export function addressFromShown(shown: string): string {
 export function base64Body(dataUrl: string): string {
   return dataUrl.slice(dataUrl.indexOf(',') + 1).split('+').join(PLUS_TOKEN);
 }
-
-/** The inverse, as the server does it. */
-export function restoreBase64Body(body: string): string {
-  return body.split(PLUS_TOKEN).join('+');
-}

@@ -1,2 +1,2 @@
 /** The start block and the image base; both live with the sign-in gate. */
-export { startBlock, getFtpPath, sFtpPath } from './gate';
+export { startBlock, getFtpPath } from './gate';

@@ -88,7 +88,6 @@ export function has(key: StorageKey): boolean {
 // ---- text size ----
 
 export const FONT_SIZES = [16, 20, 24, 28] as const;
-export const DEFAULT_FONT_STYLE = 'font-size: 20px';
 
 /** The pixel size of a stored text-size value, or null when it is not one of the four forms. */
 export function fontSizeOf(stored: string | null | undefined): number | null {

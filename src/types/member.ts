@@ -1,8 +1,8 @@
-/** A member's badge. */
-export interface badges {
-  badgeName?: string;
+/** A member's badge, one element of a `badges` list. */
+export interface badge {
+  badgeName: string;
   /** Relative path of the badge picture. */
-  logoUrl?: string;
+  logoUrl: string;
 }
 
 /** The profile sub-record. */
@@ -80,7 +80,7 @@ export interface memberInfo {
   levelName?: string;
   isMan?: number | string;
   isNavy?: number | string;
-  badges?: badges[];
+  badges?: badge[];
   basicInfo?: basicInfo;
   accountInfo?: accountInfo;
   columnApp?: columnApp;

@@ -7,6 +7,7 @@
  * names may carry entities and markup and are shown as text; HTML fields are member HTML and are
  * shown only through the sanitiser.
  */
+import type { badge } from './member';
 
 /** A server key. Compared loosely: a route's text id equals a record's numeric id. */
 export type Key = number | string;
@@ -24,14 +25,6 @@ export type Coins = number | string;
 export interface TimeObject {
   time: number;
   [field: string]: unknown;
-}
-
-export { isOn, sameId } from '../shell/ids';
-
-/** A badge of a member (shown beside the author on topic details). */
-export interface badge {
-  badgeName: string;
-  logoUrl: string;
 }
 
 /** A topic class (话题分类). */

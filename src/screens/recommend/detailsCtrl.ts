@@ -29,7 +29,8 @@ import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { KEYS, fontSizeOf, applyFontSize } from '../../shell/storage';
 import { $basePath } from '../../shell/config';
 import { text } from '../../shell/filters';
-import { isOn, type Key, type playRecord, type topicInfo, type topicReplyInfo } from '../../types/topic';
+import { isOn } from '../../shell/ids';
+import type { Key, playRecord, topicInfo, topicReplyInfo } from '../../types/topic';
 import { pasteRows, replyPagesCtrl, type PasteRow } from './replyPagesCtrl';
 
 // ---- rules of the screen ----

@@ -13,7 +13,8 @@ import { sanitize } from '../../../shell/sanitize';
 import { appUpload, appUploadStored, type AppUploadReply } from '../../../shell/upload';
 import { onNextAudioUpload, startRecord, stopRecord } from '../../../lib/audio/audio';
 import { imageMarker, quoteBlock, stripImageMarkers, voiceBlock, withQuote, type QuoteSource } from '../../../lib/replyContent';
-import { isOn, type Key } from '../../../types/topic';
+import type { Key } from '../../../types/topic';
+import { isOn } from '../../../shell/ids';
 
 export const REPLY_PLACEHOLDER = '请输入回复内容（10-800个字符）';
 export const pastePlaceholder = (integral: unknown) => `贴条需要扣除${integral ?? ''}积分（50字以内）`;
