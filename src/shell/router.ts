@@ -1,9 +1,10 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router';
-import { buildRoutes } from './routes';
+import { buildRoutes, MATCHING } from './routes';
 
 export const router = createRouter({
   history: createWebHashHistory(),
   routes: buildRoutes(),
+  ...MATCHING,
 });
 
 /** The route being entered while a navigation is pending (the gate may hold it for a while). */

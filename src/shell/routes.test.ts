@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { ROUTES, buildRoutes, isRoutePath, loginRequiredPaths, needsLogin, screenFile } from './routes';
+import { MATCHING, ROUTES, buildRoutes, isRoutePath, loginRequiredPaths, needsLogin, screenFile } from './routes';
 
 describe('route table', () => {
   it('names 123 routes with unique state names and paths', () => {
@@ -9,10 +9,9 @@ describe('route table', () => {
     expect(new Set(ROUTES.map((d) => d.path)).size).toBe(123);
   });
 
-  it('flags exactly the 37 sign-in paths', () => {
-    expect(loginRequiredPaths).toHaveLength(37);
-    const flagged = ROUTES.filter((d) => d.login).map((d) => d.path).sort();
-    expect(flagged).toEqual([...loginRequiredPaths].sort());
+  it('the 37 sign-in paths are distinct paths of the table', () => {
+    expect(new Set(loginRequiredPaths).size).toBe(37);
+    for (const p of loginRequiredPaths) expect(isRoutePath(p), p).toBe(true);
   });
 
   it('caches the shells, four tabs, the guide, download, topic-class picker and library only', () => {
@@ -61,7 +60,7 @@ describe('route table', () => {
 });
 
 describe('router built from the table', () => {
-  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() });
+  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(), ...MATCHING });
 
   it('resolves every route path to its own state name', () => {
     for (const d of ROUTES.filter((x) => !x.abstract)) {
@@ -69,16 +68,20 @@ describe('router built from the table', () => {
     }
   });
 
-  it.each(['/tab', '/nowhere', '/'])('%s falls to the first-run routing', (path) => {
+  it.each(['/tab', '/nowhere', '/', '/Settings', '/settings/', '/SETTINGS', '/tab/Message', '/Tab/message', '/tab/message/', '/tab/'])(
+    '%s falls to the first-run routing',
+    (path) => {
     const m = router.resolve(path).matched;
     const last = m[m.length - 1];
     expect(last?.name === 'firstRun' || last?.beforeEnter !== undefined).toBe(true);
-  });
+    },
+  );
 
-  it('tab children sit inside their shell with their query keys and flags', () => {
+  it('tab children sit inside their shell with their query keys and titles', () => {
     const rec = router.resolve('/tab/message?x=1');
     expect(rec.matched.map((m) => m.name)).toEqual(['tab', 'tab.message']);
-    expect(rec.meta.login).toBe(true);
+    expect(rec.meta.title).toBe('对话');
+    expect(router.resolve('/settings').meta).toEqual({ cache: false, title: '设置' });
     expect(router.resolve('/details?id=12').query.id).toBe('12');
   });
 });

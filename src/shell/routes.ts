@@ -28,14 +28,23 @@ function firstRun() {
   return firstRunTarget(isPackagedApp());
 }
 
+/**
+ * How locations are matched: exactly as the table spells a path (letter case and a trailing "/"
+ * count), so that no other spelling reaches a screen past the sign-in gate's list of paths.
+ */
+export const MATCHING = { sensitive: true, strict: true } as const;
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Kept alive between entries. */
+    cache?: boolean;
+    /** The screen's navigation-bar title, where the screen has a fixed one. */
+    title?: string;
+  }
+}
+
 export function buildRoutes(defs: RouteDef[] = ROUTES): RouteRecordRaw[] {
-  const meta = (d: RouteDef) => ({
-    cache: d.cache === true,
-    query: d.query ?? [],
-    dir: d.dir,
-    login: d.login === true,
-    ctrl: d.ctrl ?? `${leafOf(d.name)}Ctrl`,
-  });
+  const meta = (d: RouteDef) => ({ cache: d.cache === true, title: d.title });
   const plain: RouteRecordRaw[] = defs
     .filter((d) => !d.shell && !d.isShell)
     .map((d) => ({ name: d.name, path: d.path, component: screenOf(d), meta: meta(d) }));
