@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { createGate, type GateDeps, type GateState, type SocketClient } from './gate';
-import { readLoginRecord } from '../screens/loginRegister/loginCtrl';
+import { createGate, SIGN_OUT_LOST_TEXT, SIGN_OUT_REFUSED_TEXT, type GateDeps, type GateState, type SocketClient } from './gate';
+import { hasLoginRecord } from './loginRecord';
 
 vi.mock('./loading', () => ({ showLoading: () => {}, hideLoading: () => {} }));
 
@@ -35,15 +35,20 @@ function setup(opts: {
         sent.push({ path, params, blocking: true });
         return replies[path] as any;
       },
+      post: async (path, params) => {
+        sent.push({ path, params, blocking: false });
+        return replies[path] as any;
+      },
       getParameterMsg: (p) => ({ ...p, signVal: 'sig' }),
     },
-    hasRecord: () => readLoginRecord() !== null,
+    hasRecord: hasLoginRecord,
     saveRecord: async (r) => {
       saved.push(r);
     },
     readCredential: async () => (opts.credential === undefined ? { logName: 'ruvani01', logPwd: 'f'.repeat(32) } : opts.credential),
-    removeCredential: async () => {
-      calls.push('removeCredential');
+    clearRecord: async () => {
+      localStorage.setItem('memberInfo', 'null');
+      calls.push('clearRecord');
     },
     tips: { commonTips: (t) => void tips.push(t) },
     loading: { show: () => calls.push('show'), hide: () => calls.push('hide') },
@@ -95,13 +100,19 @@ describe('the sign-in gate decides by path and stored record', () => {
     expect(await gate.guard({ path: '/settings', query: {} })).toBeUndefined();
     expect(sent).toEqual([]);
   });
+
+  it('guards the route a location resolved to, however the location spelt it', async () => {
+    const { gate } = setup();
+    expect(await gate.guard({ path: '/Settings/', query: {}, route: '/settings' })).toEqual({ path: '/login' });
+    expect(await gate.guard({ path: '/Settings', query: {}, route: '/:pathMatch(.*)*' })).toBeUndefined();
+  });
 });
 
 describe('a stored record: the session probe', () => {
   beforeEach(() => localStorage.setItem('memberInfo', RECORD));
 
   it('a live session sets the member (no digest), asks the unread count and opens the socket', async () => {
-    const socket = { initWebSocket: vi.fn(), heartCheck: { clear: vi.fn() } } as SocketClient;
+    const socket = { initWebSocket: vi.fn(), hasSocket: () => false, signOut: vi.fn() } as SocketClient;
     const { gate, sent, app, calls } = setup({
       socket,
       replies: {
@@ -228,58 +239,55 @@ describe('sign-out', () => {
     localStorage.setItem('topicData', '{"topicArticle":[]}');
     localStorage.setItem('userData', '{"id":7}');
   });
+  const openSocket = () => ({ initWebSocket: vi.fn(), hasSocket: () => true, signOut: vi.fn() });
 
-  it('answered 0: caches cleared, record "null", credential deleted, /login, launch view reloaded', () => {
-    const socket = { initWebSocket: vi.fn(), heartCheck: { clear: vi.fn() }, hasSocket: () => true, onclose: vi.fn() };
-    const { gate, sent, app, navigations, calls } = setup({
+  // Every outcome signs this phone out; only a 0 goes without a word.
+  it.each([
+    ['0', 0, []],
+    ['"0" (text)', '0', []],
+    ['1', 1, [SIGN_OUT_REFUSED_TEXT]],
+    ['a page of HTML', '<html>500</html>', [SIGN_OUT_REFUSED_TEXT]],
+    ['a JSON record', { state: 0 }, [SIGN_OUT_REFUSED_TEXT]],
+    ['nothing (failure, time-out)', undefined, [SIGN_OUT_LOST_TEXT]],
+  ])('answered %s: socket closed, member, record, credential and caches gone, /login', async (_n, reply, notices) => {
+    const socket = openSocket();
+    const { gate, sent, app, tips, navigations, calls } = setup({
       bridge: true,
       socket,
       member: { id: 7, memberId: 7 },
-      replies: { 'login/appExit.html': 0 },
+      replies: { 'login/appExit.html': reply },
     });
-    gate.appExit();
+    await gate.appExit();
     expect(sent[0]).toMatchObject({ path: 'login/appExit.html', params: { cid: 'cid-1' } });
+    expect(socket.signOut).toHaveBeenCalledOnce();
     expect(app.memberInfo).toBeNull();
     expect(localStorage.getItem('memberInfo')).toBe('null');
     expect(localStorage.getItem('isAttention')).toBe('null');
     expect(localStorage.getItem('topicData')).toBeNull();
     expect(localStorage.getItem('userData')).toBeNull();
-    expect(socket.heartCheck.clear).toHaveBeenCalledOnce();
-    expect(socket.onclose).toHaveBeenCalledOnce();
-    expect(calls).toContain('removeCredential');
+    expect(calls).toContain('clearRecord');
+    expect(tips).toEqual(notices);
     expect(navigations).toEqual([{ path: '/login', force: true }]);
-    expect(calls).toContain('reloadLaunchView');
+    expect(calls.filter((c) => c === 'show' || c === 'hide')).toEqual(['show', 'hide']);
+    expect(calls.at(-1)).toBe('reloadLaunchView');
   });
 
-  it('answered "0" in a browser by a member whose socket never opened: /login, no launch view', () => {
-    const socket = { initWebSocket: vi.fn(), heartCheck: { clear: vi.fn() }, hasSocket: () => false, onclose: vi.fn() };
+  it('in a browser by a member whose socket never opened: cid "", no close, /login, no launch view', async () => {
+    const socket = { initWebSocket: vi.fn(), hasSocket: () => false, signOut: vi.fn() };
     const { gate, sent, navigations, calls } = setup({ socket, replies: { 'login/appExit.html': '0' } });
-    gate.appExit();
+    await gate.appExit();
     expect(sent[0].params).toEqual({ cid: '' });
-    expect(socket.heartCheck.clear).not.toHaveBeenCalled();
-    expect(socket.onclose).not.toHaveBeenCalled();
+    expect(socket.signOut).not.toHaveBeenCalled();
     expect(navigations).toEqual([{ path: '/login', force: true }]);
     expect(calls).not.toContain('reloadLaunchView');
   });
 
-  it('answered 1: record "null" and credential deleted, the member caches removed, no navigation', () => {
-    const { gate, navigations, app, calls } = setup({ member: { id: 7, memberId: 7 }, replies: { 'login/appExit.html': 1 } });
-    gate.appExit();
-    expect(app.memberInfo).toBeNull();
-    expect(localStorage.getItem('memberInfo')).toBe('null');
-    expect(localStorage.getItem('userData')).toBeNull();
-    expect(localStorage.getItem('topicData')).toBeNull();
-    expect(localStorage.getItem('isAttention')).toBe('加载推荐关注信息');
-    expect(calls).toContain('removeCredential');
-    expect(navigations).toEqual([]);
-  });
-
-  it('without a reply nothing changes', () => {
-    const { gate, app, calls } = setup({ member: { id: 7, memberId: 7 }, replies: {} });
-    gate.appExit();
-    expect(app.memberInfo).toMatchObject({ id: 7 });
-    expect(localStorage.getItem('memberInfo')).toBe(RECORD);
-    expect(calls).not.toContain('removeCredential');
+  it('a second tap while the first sign-out is out sends nothing more', async () => {
+    const { gate, sent } = setup({ replies: { 'login/appExit.html': 0 } });
+    await Promise.all([gate.appExit(), gate.appExit()]);
+    expect(paths(sent)).toEqual(['login/appExit.html']);
+    await gate.appExit();
+    expect(paths(sent)).toEqual(['login/appExit.html', 'login/appExit.html']);
   });
 });
 

@@ -6,30 +6,31 @@ import { tipsAll } from './tips';
 import { showLoading, hideLoading } from './loading';
 import { KEYS, has, remove, writeText } from './storage';
 import { needsLogin } from './routes';
-import { credentials } from './credentials';
 import { $basePath } from './config';
-import { readLoginRecord, saveLoginRecord, readLoginCredential, splitDigest } from '../screens/loginRegister/loginCtrl';
+import { hasLoginRecord, saveLoginRecord, readLoginCredential, splitDigest, clearLoginRecord } from './loginRecord';
 import { followsNoTopicClass, type appMember, type memberInfo } from '../types/member';
 import { websocketUtil } from '../lib/socket/websocketUtil';
 
 /** The socket client as the gate uses it. */
 export interface SocketClient {
   initWebSocket(): void;
-  heartCheck: { clear(): void };
   tipsAll?: unknown;
   friends_invite_Fun?: unknown;
   /** Whether a socket was ever opened in this page. */
-  hasSocket?(): boolean;
-  /** The socket's close handling: marks the connection closed and clears the keep-alive. */
-  onclose?(): void;
-  /** Sign-out's close handling that also ends the connection and forgets the member's lists. */
-  signOut?(): void;
+  hasSocket(): boolean;
+  /** Sign-out's close: the end frame, the close handling, the connection ended, the member's lists forgotten. */
+  signOut(): void;
 }
 
 /** A route target as the gate sees it. */
 export interface GateTarget {
   path: string;
   query: LocationQuery;
+  /**
+   * The path of the route record the location resolved to, when it resolved to one: the gate
+   * guards what will be shown, however the location spelt it.
+   */
+  route?: string;
 }
 
 /** The app-wide values the gate writes. */
@@ -46,13 +47,16 @@ export interface GateDeps {
   app: () => GateState;
   net: {
     ajax: (path: string, params: Record<string, string | number>, cb: (reply: any) => void) => void;
+    /** `ajax` as a promise: undefined when no reply came (failure, time-out) or the request service took it. */
+    post: <R = any>(path: string, params: Record<string, string | number>) => Promise<R | undefined>;
     blocking: <R = any>(path: string, params?: Record<string, string | number>) => Promise<R | undefined>;
     getParameterMsg: <T extends Record<string, string | number>>(p: T) => T & { signVal: string };
   };
   hasRecord: () => boolean;
   saveRecord: (reply: stateReply) => Promise<void>;
   readCredential: () => Promise<{ logName?: string; logPwd?: string } | null | undefined>;
-  removeCredential: () => Promise<void>;
+  /** Writes "null" as the stored record and deletes the credential. */
+  clearRecord: () => Promise<void>;
   tips: { commonTips(text: string, then?: string | (() => void)): void };
   loading: { show(): void; hide(): void };
   navigate: (to: RouteLocationRaw) => void;
@@ -64,6 +68,11 @@ export interface GateDeps {
 }
 
 const EMPTY_PATHS = new Set(['', '/']);
+
+/** Sign-out that the server refused or answered with anything but 0. */
+export const SIGN_OUT_REFUSED_TEXT = '服务器未确认退出，本机已退出登录';
+/** Sign-out that got no answer (failure or time-out). */
+export const SIGN_OUT_LOST_TEXT = '网络异常，本机已退出登录';
 
 /** The member of the live session without the password digest, plus `memberId`. */
 function asAppMember(data: unknown): appMember | null {
@@ -152,7 +161,7 @@ export function createGate(deps: GateDeps) {
     const relogin = !reloggedIn;
     reloggedIn = false;
     if (EMPTY_PATHS.has(to.path)) return undefined;
-    const required = needsLogin(to.path);
+    const required = needsLogin(to.route ?? to.path);
     const next = await decide(required, to, relogin);
     if (next && typeof next === 'object' && (next as { path?: string }).path !== '/login') reloggedIn = true;
     return next;
@@ -170,59 +179,54 @@ export function createGate(deps: GateDeps) {
     if (next) deps.navigate(next);
   }
 
-  /** The socket client when a socket was opened in this page (a client that cannot tell counts as opened). */
+  /** The socket client when a socket was opened in this page. */
   function openedSocket(): SocketClient | undefined {
     const ws = deps.socket();
-    return ws && (ws.hasSocket ? ws.hasSocket() : true) ? ws : undefined;
-  }
-
-  /** The socket's close handling (sign-out's own where the client has it). */
-  function closeSocket(ws: SocketClient): void {
-    if (ws.signOut) ws.signOut();
-    else ws.onclose?.();
+    return ws && ws.hasSocket() ? ws : undefined;
   }
 
   /**
    * A sign-in on the sign-in screen replaces whoever the app still knew (after a lost session the
-   * old member stays in memory): forget them and their socket, so the next gate pass restores the
-   * member of the new session.
+   * old member stays in memory): forget them and close their socket, so the next gate pass
+   * restores the member of the new session.
    */
   function forgetMember(): void {
-    const ws = openedSocket();
-    if (ws) {
-      ws.heartCheck.clear();
-      closeSocket(ws);
-    }
+    openedSocket()?.signOut();
     deps.app().memberInfo = null;
   }
 
-  /** Sign-out. The caller does not wait. */
-  function appExit(): void {
+  let signingOut = false;
+
+  /**
+   * Sign-out. Whatever the server answers, or when it never answers, this phone is signed out:
+   * the socket closed, the member, the stored record, the credential and the member's caches
+   * gone, and the sign-in screen shown; an answer other than 0 and a missing answer are said.
+   */
+  async function appExit(): Promise<void> {
+    if (signingOut) return;
+    signingOut = true;
     const b = deps.bridge();
     const cid = b?.push?.clientInfo?.().clientid ?? '';
-    deps.net.ajax('login/appExit.html', { cid }, (reply) => {
-      const ws = openedSocket();
-      ws?.heartCheck.clear();
-      deps.app().memberInfo = null;
-      const signedOut = String(reply).trim() === '0';
-      if (signedOut) {
-        if (deps.storage.has(KEYS.isAttention)) deps.storage.writeText(KEYS.isAttention, 'null');
-        deps.storage.remove(KEYS.topicData);
-        deps.storage.writeText(KEYS.userData, 'null');
-        deps.storage.remove(KEYS.userData);
-        if (ws) closeSocket(ws);
-      } else {
-        // The next person on this phone must not see the last member's summary either.
-        deps.storage.remove(KEYS.topicData);
-        deps.storage.remove(KEYS.userData);
-      }
-      deps.storage.writeText(KEYS.memberInfo, 'null');
-      void deps.removeCredential();
-      if (signedOut) {
-        deps.navigate({ path: '/login', force: true });
-        b?.runtime?.reloadLaunchView?.();
-      }
-    });
+    deps.loading.show();
+    let reply: unknown;
+    try {
+      reply = await deps.net.post('login/appExit.html', { cid });
+    } finally {
+      deps.loading.hide();
+    }
+    try {
+      forgetMember();
+      if (deps.storage.has(KEYS.isAttention)) deps.storage.writeText(KEYS.isAttention, 'null');
+      deps.storage.remove(KEYS.topicData);
+      deps.storage.remove(KEYS.userData);
+      await deps.clearRecord();
+      if (reply === undefined) deps.tips.commonTips(SIGN_OUT_LOST_TEXT);
+      else if (String(reply).trim() !== '0') deps.tips.commonTips(SIGN_OUT_REFUSED_TEXT);
+      deps.navigate({ path: '/login', force: true });
+      b?.runtime?.reloadLaunchView?.();
+    } finally {
+      signingOut = false;
+    }
   }
 
   /** Registers the push client id, once per launch. */
@@ -252,10 +256,10 @@ function defaultDeps(): GateDeps {
   return {
     app: () => useAppStore(),
     net: NetUtil as unknown as GateDeps['net'],
-    hasRecord: () => readLoginRecord() !== null,
+    hasRecord: hasLoginRecord,
     saveRecord: (reply) => saveLoginRecord(reply),
     readCredential: () => readLoginCredential(),
-    removeCredential: () => credentials.remove(),
+    clearRecord: clearLoginRecord,
     tips: tipsAll,
     loading: { show: () => showLoading(), hide: () => hideLoading() },
     navigate: (to) => void appRouter?.push(to),
@@ -316,7 +320,8 @@ export function installGate(router: Router): void {
   appRouter = router;
   router.beforeEach(async (to: RouteLocationNormalized) => {
     gate.pushCheck();
-    const next = await gate.guard({ path: to.path, query: to.query });
+    const record = to.matched[to.matched.length - 1];
+    const next = await gate.guard({ path: to.path, query: to.query, route: record?.path });
     return next ?? true;
   });
 }

@@ -1,76 +1,10 @@
 import { reactive } from 'vue';
-import { KEYS, readRaw, writeText, isNothing } from '../../shell/storage';
-import { credentials } from '../../shell/credentials';
-import type { loginCredential, loginRecord, memberInfo } from '../../types/member';
-import type { stateReply } from '../../shell/net';
+import { md5 } from '../../shell/md5';
 import { isOutsideWebAddress } from '../../shell/links';
-
-// ---- the stored sign-in record and the re-login credential ----
-
-/** Waits for a credential move started by `readLoginRecord`, so a read right after sees it. */
-let pendingMove: Promise<void> = Promise.resolve();
-
-function parseMember(message: unknown): (memberInfo & { logPwd?: unknown }) | null {
-  if (typeof message === 'object' && message !== null) return { ...(message as memberInfo) };
-  if (typeof message !== 'string' || message === '') return null;
-  try {
-    const m = JSON.parse(message) as unknown;
-    return typeof m === 'object' && m !== null ? (m as memberInfo) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A member record split into the record without `logPwd` and the credential pair it carried, if any. */
-export function splitDigest(member: memberInfo & { logPwd?: unknown }): { member: memberInfo; pair: loginCredential | null } {
-  const { logPwd, ...rest } = member;
-  const pair = typeof logPwd === 'string' && logPwd !== '' ? { logName: String(rest.logName ?? ''), logPwd } : null;
-  return { member: rest as memberInfo, pair };
-}
-
-/**
- * Keeps a sign-in or registration reply (or an outside-account record `{ message }`) as the
- * stored sign-in record. The password digest moves to the credential store and never reaches
- * local storage; a reply without one deletes the credential kept before.
- */
-export async function saveLoginRecord(reply: stateReply | { message: unknown; [k: string]: unknown }): Promise<void> {
-  const { member, pair } = splitDigest(parseMember(reply.message) ?? ({} as memberInfo));
-  if (pair) await credentials.set(pair);
-  else await credentials.remove();
-  const record: Record<string, unknown> = { ...reply, message: JSON.stringify(member) };
-  writeText(KEYS.memberInfo, JSON.stringify(record));
-}
-
-/** The stored record and its member, or null when nothing (readable) is stored. */
-export function readLoginRecord(): { record: loginRecord; member: memberInfo } | null {
-  const text = readRaw(KEYS.memberInfo);
-  if (isNothing(text)) return null;
-  let record: loginRecord;
-  try {
-    record = JSON.parse(text as string) as loginRecord;
-  } catch {
-    return null;
-  }
-  if (typeof record !== 'object' || record === null) return null;
-  const member = parseMember(record.message);
-  if (!member) return null;
-  if ('logPwd' in member) {
-    // A record written by an earlier client: move the pair into the protected store once.
-    const { member: rest, pair } = splitDigest(member);
-    if (pair) pendingMove = pendingMove.then(() => credentials.set(pair));
-    record = { ...record, message: JSON.stringify(rest) };
-    writeText(KEYS.memberInfo, JSON.stringify(record));
-    return { record, member: rest };
-  }
-  return { record, member };
-}
-
-/** The re-login credential, or null. */
-export async function readLoginCredential(): Promise<loginCredential | null> {
-  await pendingMove;
-  const pair = await credentials.get();
-  return pair && pair.logName && pair.logPwd ? pair : null;
-}
+import { parseMember, saveLoginRecord } from '../../shell/loginRecord';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { onBridgeReady, type RuvaniBridge } from '../../shell/bridge';
+import { autoLogin, forgetMember, loginEnd } from '../../shell/gate';
 
 // ---- the sign-in screen ----
 
@@ -120,30 +54,30 @@ export interface OAuthLike {
   logout?(): Promise<void>;
 }
 
-export interface LoginDeps {
-  md5: (t: string) => string;
-  post: <R = any>(path: string, params: Record<string, string | number>) => Promise<R | undefined>;
-  tips: {
-    commonTips(text: string, then?: string | (() => void)): void;
-    msgTips1(text: string): void;
-    warningTips(text: string, then?: () => void): void;
-  };
-  loading: { show(): void; hide(): void };
-  navigate: (to: string | { path: string; query?: Record<string, string> }) => void;
+/** What the sign-in screen takes from the sign-in gate and the bridge beside the screen deps. */
+export interface LoginShell {
   loginEnd: (path?: string) => Promise<void>;
   autoLogin: (required?: boolean) => Promise<void>;
   /** Forgets the member the app still knows, so the new sign-in's member is restored. */
-  forgetMember?: () => void;
-  /** The platform's OAuth service list; undefined without the native bridge. */
-  oauthServices: () => Promise<OAuthLike[]> | undefined;
-  nativeUI: () => { alert?(t: string): void; showWaiting?(t?: string): void; closeWaiting?(): void } | undefined;
-  /** The default avatar for outside accounts without one. */
-  defaultAvatar: string;
+  forgetMember: () => void;
+  whenBridgeReady: (cb: (b: RuvaniBridge) => void) => void;
 }
 
+const appShell: LoginShell = { loginEnd, autoLogin, forgetMember, whenBridgeReady: onBridgeReady };
+
+/** The avatar sent for an outside account without one, on the web host. */
+export const DEFAULT_AVATAR = 'ruvaniApp/images/mine/mine-photo.png';
+
+/** `statu` of the outside-account check read as a number; null when it cannot be read as one. */
+export function readStatu(statu: unknown): number | null {
+  if (typeof statu === 'number') return Number.isFinite(statu) ? statu : null;
+  if (typeof statu !== 'string' || statu.trim() === '') return null;
+  const n = Number(statu);
+  return Number.isFinite(n) ? n : null;
+}
 
 /** The sign-in screen. */
-export function loginCtrl(deps: LoginDeps) {
+export function loginCtrl(deps: ScreenDeps = screenDeps(), shell: LoginShell = appShell) {
   const requestData = reactive({ logName: '', logPwd: '' });
   const state = reactive({
     /** The outside-service marks show once "使用第三方账户登录" is tapped. */
@@ -153,24 +87,32 @@ export function loginCtrl(deps: LoginDeps) {
     busy: false,
   });
   let services: OAuthLike[] = [];
+  const nativeUI = () => deps.bridge()?.nativeUI;
 
   /** The native alert; without one, the dialog box (never the passing toast). */
   function alert(text: string): void {
-    const ui = deps.nativeUI();
+    const ui = nativeUI();
     if (ui?.alert) ui.alert(text);
-    else deps.tips.commonTips(text, () => {});
+    else deps.tips.alert(text);
   }
 
-  /** Asks the platform for its OAuth services (only when the bridge is there). */
-  async function loadServices(): Promise<void> {
-    const asked = deps.oauthServices();
-    if (!asked) return;
-    try {
-      services = await asked;
-    } catch (e) {
-      const err = (e ?? {}) as { message?: unknown; code?: unknown };
-      alert('获取分享服务列表失败：' + String(err.message ?? '') + ' - ' + String(err.code ?? ''));
-    }
+  /** Once the bridge is ready, asks the platform for its OAuth services (never in a browser). */
+  function loadServices(): Promise<void> {
+    return new Promise((done) =>
+      shell.whenBridgeReady((b) => {
+        const asked = b.oauth?.services() as Promise<OAuthLike[]> | undefined;
+        if (!asked) return done();
+        asked
+          .then((list) => {
+            services = Array.isArray(list) ? list : [];
+          })
+          .catch((e: unknown) => {
+            const err = (e ?? {}) as { message?: unknown; code?: unknown };
+            alert('获取分享服务列表失败：' + String(err.message ?? '') + ' - ' + String(err.code ?? ''));
+          })
+          .finally(done);
+      }),
+    );
   }
 
   async function nameLogin(): Promise<void> {
@@ -183,26 +125,13 @@ export function loginCtrl(deps: LoginDeps) {
       return;
     }
     state.busy = true;
-    deps.loading.show();
     try {
-      const reply = await deps.post<stateReply>('login/login.html', loginParams(name, pwd, deps.md5));
-      deps.loading.hide();
-      if (!reply || typeof reply !== 'object') return;
-      switch (String(reply.state)) {
-        case '1':
-          await saveLoginRecord(reply);
-          deps.forgetMember?.();
-          await deps.loginEnd('/tab/recommend');
-          break;
-        case '0':
-          deps.tips.msgTips1('登录失败！');
-          break;
-        case '-1':
-          deps.tips.commonTips(String(reply.error ?? ''));
-          break;
-      }
+      const out = await deps.net.call('login/login.html', loginParams(name, pwd, md5), { failText: '登录失败！' });
+      if (!out.ok) return;
+      await saveLoginRecord(out.reply);
+      shell.forgetMember();
+      await shell.loginEnd('/tab/recommend');
     } finally {
-      deps.loading.hide();
       state.busy = false;
     }
   }
@@ -221,7 +150,7 @@ export function loginCtrl(deps: LoginDeps) {
     const def = OUTSIDE_SERVICES[id];
     const service = services.find((s) => s.id === id);
     if (!def || !service || state.busy) return;
-    const ui = deps.nativeUI();
+    const ui = nativeUI();
     ui?.showWaiting?.();
     let auth: { authResult: Record<string, unknown>; userInfo?: Record<string, unknown> | null };
     try {
@@ -233,31 +162,39 @@ export function loginCtrl(deps: LoginDeps) {
     const loginTypeStr = def.loginTypeStr;
     const accessToken = String(auth.authResult?.[def.token] ?? '');
     const avatar = auth.userInfo?.[def.avatar];
-    const logUrl = isOutsideWebAddress(avatar) ? avatar : deps.defaultAvatar;
+    const logUrl = isOutsideWebAddress(avatar) ? avatar : deps.store.basePath + DEFAULT_AVATAR;
     state.busy = true;
     try {
-      const reply = await deps.post<{ statu?: unknown; userInfo?: unknown }>('ThreePartyController/checkUserBD.html', {
+      const reply = await deps.net.post<{ statu?: unknown; userInfo?: unknown }>('ThreePartyController/checkUserBD.html', {
         loginTypeStr,
         accessToken,
       });
       ui?.closeWaiting?.();
-      if (!reply || typeof reply !== 'object') return;
-      const statu = Number(reply.statu);
+      if (reply === undefined) return;
+      const r = (typeof reply === 'object' && reply !== null ? reply : {}) as { statu?: unknown; userInfo?: unknown };
+      const statu = readStatu(r.statu);
       if (statu === 0) {
         deps.tips.warningTips('您还未绑定用户，跳转至账号绑定页面！', () =>
-          deps.navigate({ path: '/bindLogin', query: { accessToken, type: loginTypeStr, logUrl } }),
+          deps.router.go({ path: '/bindLogin', query: { accessToken, type: loginTypeStr, logUrl } }),
         );
-      } else if (statu === -1) {
+        return;
+      }
+      if (statu === -1) {
         alert('登录认证失败，请重新尝试！');
         for (const s of services) {
           if (s.id !== 'sinaweibo' && s.authResult) await s.logout?.().catch(() => undefined);
         }
-      } else {
-        await saveLoginRecord({ message: typeof reply.userInfo === 'string' ? reply.userInfo : JSON.stringify(reply.userInfo ?? {}) });
-        deps.forgetMember?.();
-        await deps.autoLogin();
-        await deps.loginEnd('/tab/recommend');
+        return;
       }
+      // A reply that names no member is no sign-in: the record and the credential stay as they are.
+      if (statu === null || !parseMember(r.userInfo)) {
+        deps.tips.msgTips1('登录失败！');
+        return;
+      }
+      await saveLoginRecord({ message: typeof r.userInfo === 'string' ? r.userInfo : JSON.stringify(r.userInfo) });
+      shell.forgetMember();
+      await shell.autoLogin();
+      await shell.loginEnd('/tab/recommend');
     } finally {
       ui?.closeWaiting?.();
       state.busy = false;
@@ -270,8 +207,8 @@ export function loginCtrl(deps: LoginDeps) {
     loadServices,
     nameLogin,
     thirdlogin,
-    turnTo: (path: '/forgetPWD' | '/register') => deps.navigate(path),
-    backToRe: () => deps.navigate('/tab/recommend'),
+    turnTo: (path: '/forgetPWD' | '/register') => deps.router.go(path),
+    backToRe: () => deps.router.go('/tab/recommend'),
     isFocus: () => {
       state.inputFocused = true;
     },

@@ -1,46 +1,68 @@
 import { ref } from 'vue';
 import { appExit } from '../../../shell/gate';
-import { bridge, onBridgeReady, type RuvaniBridge } from '../../../shell/bridge';
+import { onBridgeReady, type RuvaniBridge } from '../../../shell/bridge';
 import { isPackagedApp } from '../../../shell/firstRun';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 
-/** Cache size in bytes as the row shows it: MB with two decimals. */
-export function cacheSizeText(bytes: number): string {
-  return (bytes / (1024 * 1024)).toFixed(2);
+/** Cache size in bytes as the row shows it: MB with two decimals; "0" for a size that is no number. */
+export function cacheSizeText(bytes: unknown): string {
+  const n = typeof bytes === 'number' ? bytes : Number.NaN;
+  return Number.isFinite(n) && n >= 0 ? (n / (1024 * 1024)).toFixed(2) : '0';
 }
 
-export interface SettingsDeps {
+export const CACHE_CLEARED_TEXT = '缓存已清理';
+export const CACHE_NOT_CLEARED_TEXT = '缓存清理失败';
+
+/** What the settings screen takes beside the screen deps. */
+export interface SettingsShell {
+  /** Whether the screens run from the installed app's own files. */
   appMode: boolean;
-  bridge: () => RuvaniBridge | undefined;
-  onBridgeReady: (cb: (b: RuvaniBridge) => void) => void;
-  appExit: () => void;
+  whenBridgeReady: (cb: (b: RuvaniBridge) => void) => void;
+  appExit: () => Promise<void>;
 }
 
-const defaults = (): SettingsDeps => ({ appMode: isPackagedApp(), bridge, onBridgeReady, appExit });
+const appShell = (): SettingsShell => ({ appMode: isPackagedApp(), whenBridgeReady: onBridgeReady, appExit });
 
 /** The settings screen. */
-export function settingsCtrl(deps: SettingsDeps = defaults()) {
+export function settingsCtrl(deps: ScreenDeps = screenDeps(), shell: SettingsShell = appShell()) {
   /** The cache row only makes sense inside the installed app. */
-  const appMode = deps.appMode;
+  const appMode = shell.appMode;
   const cacheSize = ref('0');
 
   if (appMode) {
-    deps.onBridgeReady((b) => {
-      void b.cache?.size().then((bytes) => {
-        cacheSize.value = cacheSizeText(bytes);
-      });
+    shell.whenBridgeReady((b) => {
+      Promise.resolve()
+        .then(() => b.cache?.size())
+        .then((bytes) => {
+          if (bytes !== undefined) cacheSize.value = cacheSizeText(bytes);
+        })
+        .catch(() => undefined);
     });
   }
 
   /** Signs out, clears the runtime's cache at once and restarts when it is done. */
   function freeCache(): void {
     const b = deps.bridge();
-    if (!b?.cache) return;
-    deps.appExit();
-    void b.cache.clear().then(() => {
-      b.nativeUI?.toast?.('缓存已清理');
-      b.runtime?.restart?.();
-    });
+    if (!appMode || !b?.cache) return;
+    void shell.appExit();
+    Promise.resolve()
+      .then(() => b.cache!.clear())
+      .then(
+        () => {
+          b.nativeUI?.toast?.(CACHE_CLEARED_TEXT);
+          b.runtime?.restart?.();
+        },
+        () => b.nativeUI?.toast?.(CACHE_NOT_CLEARED_TEXT),
+      );
   }
 
-  return { appMode, cacheSize, freeCache, appExit: deps.appExit };
+  return {
+    appMode,
+    cacheSize,
+    freeCache,
+    appExit: () => void shell.appExit(),
+    toFontSize: () => deps.router.go('/fontSize'),
+    toAbout: () => deps.router.go('/aboutMsg'),
+    back: () => deps.router.go('/tab/mine'),
+  };
 }
