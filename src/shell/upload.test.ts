@@ -55,12 +55,20 @@ describe('limits', () => {
   it.each([
     ['a.png', true],
     ['a.JPEG', true],
-    ['a.Png', false],
+    ['a.Png', true],
+    ['a.Jpg', true],
     ['a.svg', false],
+    ['a.SVG', false],
     ['png', false],
     ['a.png.exe', false],
+    ['a.', false],
   ])('type of %s accepted: %s', (name, ok) => {
     expect(hasAcceptedType(name)).toBe(ok);
+  });
+
+  it('a configured list is matched without regard to case too', () => {
+    expect(hasAcceptedType('scan.WEBP', { upsize: 0, upimagetype: '.webp' })).toBe(true);
+    expect(hasAcceptedType('scan.png', { upsize: 0, upimagetype: '.webp' })).toBe(false);
   });
 
   it.each([

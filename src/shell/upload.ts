@@ -52,11 +52,12 @@ export function acceptedExtensions(cfg: UploadConfig = uploadConfig): string[] {
     .filter((s) => s !== '');
 }
 
-/** Does the file name end in an accepted extension? */
+/** Does the file name end in an accepted extension? Letter case does not count ("a.Jpg" is a jpg). */
 export function hasAcceptedType(fileName: string, cfg: UploadConfig = uploadConfig): boolean {
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) return false;
-  return acceptedExtensions(cfg).includes(fileName.slice(dot + 1));
+  const ext = fileName.slice(dot + 1).toLowerCase();
+  return acceptedExtensions(cfg).some((e) => e.toLowerCase() === ext);
 }
 
 export const tooLargeText = (limit: number) => `单张图片最大为${limit}B`;

@@ -63,3 +63,17 @@ test('a picked picture uploads with a progress bar, is stored, removed; a failed
   await dialogSays(page, '请上传投标函');
   expect(await fx.requests('projectController/addProjectBidInfo.html')).toHaveLength(0);
 });
+
+test('a picture whose extension is written in mixed case uploads; a file of another type is dropped', async ({ page, open, fx }) => {
+  await signIn(page, 'ruvani04');
+  await presetStorage(page, { projectPoolRe: '1' });
+  await open('/acceptP?id=3');
+  const item = page.locator('.rvApGroup').first().locator('.file-item');
+  await page.locator('#bidPicker1').setInputFiles({ name: 'notes.Txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+  await page.waitForTimeout(200);
+  await expect(item).toHaveCount(0);
+  await page.locator('#bidPicker1').setInputFiles({ name: 'Letter.Jpg', mimeType: 'image/jpeg', buffer: PNG });
+  await expect(item).toHaveCount(1);
+  await expect(item).toHaveClass(/upload-state-done/);
+  expect(await fx.requests('UploadFile')).toHaveLength(1);
+});
