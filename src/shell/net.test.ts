@@ -15,6 +15,8 @@ describe('signVal and the form body', () => {
     { name: 'blank and Chinese', params: { q: '物流 园' }, text: 'q=物流 园', body: 'q=%E7%89%A9%E6%B5%81+%E5%9B%AD' },
     { name: 'numbers and booleans in plain form', params: { n: 0.5, m: -1, t: true }, text: 'm=-1&n=0.5&t=true', body: 'n=0.5&m=-1&t=true' },
     { name: 'reserved characters', params: { s: 'a&b=c+d%' }, text: 's=a&b=c+d%', body: 's=a%26b%3Dc%2Bd%25' },
+    { name: "!'()*~ escaped as well", params: { "k(!)": "it's (a)*b!~" }, text: "k(!)=it's (a)*b!~", body: 'k%28%21%29=it%27s+%28a%29%2Ab%21%7E' },
+    { name: 'unreserved marks kept', params: { s: 'a-b_c.d' }, text: 's=a-b_c.d', body: 's=a-b_c.d' },
   ];
   it.each(cases)('$name', ({ params, text, body }) => {
     expect(signingText(params)).toBe(text);
@@ -31,6 +33,13 @@ describe('signVal and the form body', () => {
     const second = signVal(p).signVal;
     expect(second).toBe(md5(`key=运&pageIndex=2&signVal=${first}`));
     expect(formEncode(p)).toBe(`pageIndex=2&key=%E8%BF%90&signVal=${second}`);
+  });
+
+  // An absent value is signed as "undefined" yet travels empty, so only defined values can be checked.
+  it.each(cases.filter((c) => !Object.values(c.params).includes(undefined)))('the fixture server decodes $name and accepts its signature', ({ params }) => {
+    const sent = parseForm(formEncode(signVal({ ...params })));
+    expect(checkSignature(sent)).toBe(true);
+    expect(Object.keys(sent)).toEqual([...Object.keys(params), 'signVal']);
   });
 
   it('the fixture server checks the same signatures, re-signed ones included', () => {

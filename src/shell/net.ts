@@ -60,9 +60,16 @@ export function signVal<T extends Params>(params: T): T & { signVal: string } {
   return params as T & { signVal: string };
 }
 
+/** A key or value of the form body: UTF-8 percent form, blank as "+", and !'()*~ escaped too. */
+function formPart(s: string): string {
+  return encodeURIComponent(s)
+    .replace(/[!'()*~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
 /** application/x-www-form-urlencoded body: insertion order, UTF-8, blank as "+", null as empty. */
 export function formEncode(params: Params): string {
-  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
+  const enc = formPart;
   return Object.keys(params)
     .map((k) => {
       const v = params[k];
