@@ -1,4 +1,4 @@
-import { router as appRouter } from '../../shell/router';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 
 export const SLIDES = [
   { picture: 'first.png', heading: '物流新闻实时推荐', line: '物流行业超有价值的资讯等你来看' },
@@ -11,10 +11,10 @@ export const SLIDES = [
 export const LEAVE_DRAG_PX = 40;
 
 /** The guide page. */
-export function bootPageCtrl(router: { push(path: string): unknown } = appRouter) {
+export function bootPageCtrl(deps: ScreenDeps = screenDeps()) {
   return {
     turnTo(): void {
-      void router.push('/tab/recommend');
+      deps.router.go('/tab/recommend');
     },
     /** A drag that ended: on the last slide a drag to the left opens the home feed. */
     dragEnded(slide: number, dx: number): void {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { downloadCtrl, isPhoneAgent, packageHost } from './downloadCtrl';
 import { tabsCtrl } from './tabsCtrl';
+import { bootPageCtrl, SLIDES, LEAVE_DRAG_PX } from './bootPageCtrl';
+import { fakeScreenDeps } from '../../shell/testing/fakeScreenDeps';
 
 describe('download page', () => {
   it.each([
@@ -12,28 +14,32 @@ describe('download page', () => {
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', false],
   ])('%s is a phone: %s', (ua, phone) => expect(isPhoneAgent(ua)).toBe(phone));
 
-  function deps(ua: string) {
+  function setup(ua: string) {
     let t = 1000;
-    return { now: () => t++, userAgent: () => ua, go: vi.fn(), commonTips: vi.fn(), push: vi.fn() };
+    const deps = fakeScreenDeps();
+    deps.clock.now = () => t++;
+    const page = { userAgent: () => ua, open: vi.fn() };
+    return { deps, page, ctrl: downloadCtrl(deps, page) };
   }
 
   it('a phone goes to the package address with a fresh time on every press', () => {
-    const d = deps('Android');
-    const c = downloadCtrl(d);
-    c.downloadApp();
-    c.downloadApp();
-    expect(d.go.mock.calls.map((x) => x[0])).toEqual([
+    const { deps, page, ctrl } = setup('Android');
+    ctrl.downloadApp();
+    ctrl.downloadApp();
+    expect(page.open.mock.calls.map((x) => x[0])).toEqual([
       `${packageHost}appPackage/download.htm?time=1000`,
       `${packageHost}appPackage/download.htm?time=1001`,
     ]);
-    expect(d.commonTips).not.toHaveBeenCalled();
+    expect(deps.shown).toEqual([]);
   });
 
-  it('a desktop browser gets the message and stays', () => {
-    const d = deps('Mozilla/5.0 (X11; Linux x86_64)');
-    downloadCtrl(d).downloadApp();
-    expect(d.commonTips).toHaveBeenCalledWith('请用非PC设备下载APP');
-    expect(d.go).not.toHaveBeenCalled();
+  it('a desktop browser gets the message and stays; continue opens the guide', () => {
+    const { deps, page, ctrl } = setup('Mozilla/5.0 (X11; Linux x86_64)');
+    ctrl.downloadApp();
+    expect(deps.shown).toEqual(['请用非PC设备下载APP']);
+    expect(page.open).not.toHaveBeenCalled();
+    ctrl.goOn();
+    expect(deps.went).toEqual(['/bootPage']);
   });
 });
 
@@ -44,15 +50,27 @@ describe('main tab shell badge', () => {
     [0, false],
     [undefined, false],
   ])('messageCount %j shows the dot: %s', (count, dot) => {
-    const app = { messageCount: count as string | number };
-    expect(tabsCtrl(app).showDot()).toBe(dot);
+    expect(tabsCtrl(fakeScreenDeps({ store: { messageCount: count } })).showDot()).toBe(dot);
   });
 
   it('switchReserve clears the dot', () => {
-    const app = { messageCount: '.' as string | number };
-    const c = tabsCtrl(app);
+    const deps = fakeScreenDeps({ store: { messageCount: '.' } });
+    const c = tabsCtrl(deps);
     c.switchReserve();
-    expect(app.messageCount).toBe(0);
+    expect(deps.store.messageCount).toBe(0);
     expect(c.showDot()).toBe(false);
+  });
+});
+
+describe('guide page', () => {
+  it('only a leftward drag on the last slide opens the home feed', () => {
+    const deps = fakeScreenDeps();
+    const c = bootPageCtrl(deps);
+    c.dragEnded(SLIDES.length - 2, -200);
+    c.dragEnded(SLIDES.length - 1, -(LEAVE_DRAG_PX - 1));
+    c.dragEnded(SLIDES.length - 1, 200);
+    expect(deps.went).toEqual([]);
+    c.dragEnded(SLIDES.length - 1, -LEAVE_DRAG_PX);
+    expect(deps.went).toEqual(['/tab/recommend']);
   });
 });

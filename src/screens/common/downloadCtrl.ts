@@ -1,6 +1,5 @@
 import { $basePath } from '../../shell/config';
-import { tipsAll } from '../../shell/tips';
-import { router as appRouter } from '../../shell/router';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 
 /** The web host that serves the package download page (a setting; the service's own host). */
 export const packageHost: string = $basePath;
@@ -12,34 +11,29 @@ export function isPhoneAgent(ua: string): boolean {
   return /iPhone|iPad|iPod|iOS/i.test(ua) || /Android/i.test(ua);
 }
 
-export interface DownloadDeps {
-  now(): number;
+/** The browser around the page: its user agent and leaving the app for another address. */
+export interface BrowserPage {
   userAgent(): string;
-  go(url: string): void;
-  commonTips(text: string): void;
-  push(path: string): unknown;
+  open(url: string): void;
 }
 
-const defaults: DownloadDeps = {
-  now: () => Date.now(),
+const browserPage: BrowserPage = {
   userAgent: () => navigator.userAgent,
-  go: (url) => {
+  open: (url) => {
     location.href = url;
   },
-  commonTips: (t) => tipsAll.commonTips(t),
-  push: (p) => appRouter.push(p),
 };
 
 /** The download page. */
-export function downloadCtrl(deps: DownloadDeps = defaults) {
+export function downloadCtrl(deps: ScreenDeps = screenDeps(), page: BrowserPage = browserPage) {
   return {
     downloadApp(): void {
-      const time = deps.now();
-      if (isPhoneAgent(deps.userAgent())) deps.go(`${packageHost}appPackage/download.htm?time=${time}`);
-      else deps.commonTips(NOT_PHONE_TEXT);
+      const time = deps.clock.now();
+      if (isPhoneAgent(page.userAgent())) page.open(`${packageHost}appPackage/download.htm?time=${time}`);
+      else deps.tips.commonTips(NOT_PHONE_TEXT);
     },
     goOn(): void {
-      void deps.push('/bootPage');
+      deps.router.go('/bootPage');
     },
   };
 }

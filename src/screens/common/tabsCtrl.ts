@@ -1,7 +1,8 @@
-import { useAppStore } from '../../shell/store';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 
 /** The main tab shell: selecting 消息 clears the dot badge. */
-export function tabsCtrl(app: { messageCount: string | number } = useAppStore()) {
+export function tabsCtrl(deps: ScreenDeps = screenDeps()) {
+  const app = deps.store;
   return {
     switchReserve(): void {
       app.messageCount = 0;
