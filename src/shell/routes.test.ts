@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { MATCHING, ROUTES, buildRoutes, isRoutePath, loginRequiredPaths, needsLogin, screenFile } from './routes';
 
@@ -20,6 +22,15 @@ describe('route table', () => {
       ['tab', 'dudServiceTab', 'tab.recommend', 'tab.topic', 'tab.discover', 'tab.mine', 'bootPage', 'download',
         'selectTopic', 'wisdomLibrary'].sort(),
     );
+  });
+
+  it('the README names every screen that still shows the placeholder', () => {
+    // The tests run at the project's root.
+    const readme = readFileSync('README.md', 'utf8');
+    const notBuilt = readme.slice(readme.indexOf('## Not built yet'));
+    const placeholders = ROUTES.filter((d) => !d.isShell && !existsSync(path.resolve('src/shell', screenFile(d))));
+    expect(placeholders.length).toBeGreaterThan(0);
+    expect(placeholders.filter((d) => !notBuilt.includes('`' + d.path + '`')).map((d) => d.path)).toEqual([]);
   });
 
   it.each([
