@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { test, expect, presetStorage, signIn, type Page } from './fixtures';
+import { test, expect, presetStorage, signIn, type FxClient, type Page } from './fixtures';
 import { installBridge, bridgeCalls } from './bridgeFake';
+import { loginRequiredPaths } from '../../src/shell/routeTable';
 
 const DIGEST = createHash('md5').update('ruvani2027', 'utf8').digest('hex');
 const GATE_PATHS = ['otherController/getMemberInfo.html', 'login/login.html', 'memberInfoController/selectMemberInfo.html'];
@@ -51,6 +52,45 @@ test.describe('the sign-in gate with nothing stored', () => {
       expect(sent).toEqual([]);
     });
   }
+});
+
+test.describe('the sign-in gate and odd spellings of a guarded path', () => {
+  /** Spellings that name a guarded path differently: letter case, a trailing slash, escapes, doubled slashes. */
+  function spellings(p: string): string[] {
+    const cut = p.lastIndexOf('/') + 1;
+    const [head, leaf] = [p.slice(0, cut), p.slice(cut)];
+    return [
+      head + leaf[0].toUpperCase() + leaf.slice(1),
+      p.toUpperCase(),
+      p + '/',
+      head + '%' + leaf.charCodeAt(0).toString(16) + leaf.slice(1),
+      '/' + p,
+      p.replace(/^\/tab\//, '/Tab/'),
+    ].filter((x, i, all) => x !== p && all.indexOf(x) === i);
+  }
+
+  test('a visitor reaches no guarded screen by any of them', async ({ page, open, fx }) => {
+    test.setTimeout(120_000);
+    await presetStorage(page, { bootPage: '1' });
+    await open('/aboutMsg');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('关于询岚');
+    const reached: string[] = [];
+    for (const guarded of loginRequiredPaths) {
+      for (const spelt of spellings(guarded)) {
+        await page.evaluate(() => (location.hash = '#/aboutMsg'));
+        await page.waitForFunction(() => location.hash === '#/aboutMsg');
+        await page.evaluate((h) => (location.hash = '#' + h), spelt);
+        await page
+          .waitForFunction((h) => !['#' + h, '#/aboutMsg'].includes(location.hash), spelt, { timeout: 3000 })
+          .catch(() => undefined);
+        const now = await page.evaluate(() => location.hash);
+        if (now !== '#/login' && now !== '#/tab/recommend') reached.push(`${spelt} → ${now}`);
+      }
+    }
+    expect(reached).toEqual([]);
+    const sent = (await fx.requests()).map((r) => r.path).filter((x) => GATE_PATHS.includes(x));
+    expect(sent).toEqual([]);
+  });
 });
 
 test.describe('signing in by name or phone', () => {
@@ -192,6 +232,29 @@ test.describe('outside-account sign-in', () => {
     });
   });
 
+  test('a reply without a readable statu or member is a failed sign-in that keeps the record and the credential', async ({ page, open, fx }) => {
+    await presetStorage(page, { bootPage: '1' });
+    await installBridge(page, { oauth: [{ id: 'qq', authResult: { openid: 'qq-openid-bound-01' }, authorised: true }] });
+    await open('/login');
+    await typeAndLogin(page, 'ruvani02', 'ruvani2027');
+    await expect(page).toHaveURL(/#\/selectTopic$/);
+    const record = await page.evaluate(() => localStorage.getItem('memberInfo'));
+    const keystore = await page.evaluate(() => sessionStorage.getItem('__fakeKeystore'));
+    expect(keystore).toContain('ruvani02');
+    const bodies = ['{"userInfo":"{\\"id\\":1,\\"logName\\":\\"ruvani01\\"}"}', '{"statu":"","userInfo":"{\\"id\\":1}"}', '{"statu":1}', '<html>502</html>'];
+    for (const body of bodies) {
+      await fx.reply('ThreePartyController/checkUserBD.html', body);
+      await page.evaluate(() => (location.hash = '#/login'));
+      await page.getByText('使用第三方账户登录').click();
+      await page.locator('[data-service="qq"]').click();
+      await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c[0] === 'toast' && c[1] === '登录失败！').length).toBe(bodies.indexOf(body) + 1);
+      await expect(page).toHaveURL(/#\/login$/);
+      expect(await page.evaluate(() => localStorage.getItem('memberInfo'))).toBe(record);
+      expect(await page.evaluate(() => sessionStorage.getItem('__fakeKeystore'))).toBe(keystore);
+    }
+    expect(await fx.requests('ThreePartyController/checkUserBD.html')).toHaveLength(bodies.length);
+  });
+
   test('in a browser the service marks send nothing', async ({ page, open, fx }) => {
     await presetStorage(page, { bootPage: '1' });
     await open('/login');
@@ -264,20 +327,49 @@ test.describe('sign-out from the settings screen', () => {
     await expect(page).toHaveURL(/#\/tab\/mine$/);
   });
 
-  for (const answer of ['0', '1'] as const) {
-    test(`answered ${answer}`, async ({ page, open, fx }) => {
+  const REFUSED = '服务器未确认退出，本机已退出登录';
+  const LOST = '网络异常，本机已退出登录';
+  const outcomes: Array<{ answer: string; arrange: (fx: FxClient) => Promise<unknown>; says: string | null; never?: boolean }> = [
+    { answer: '0', arrange: async () => {}, says: null },
+    { answer: '1', arrange: (fx) => fx.hook('appExitReply', { reply: '1' }), says: REFUSED },
+    { answer: 'a page of HTML', arrange: (fx) => fx.fault('login/appExit.html', 'text'), says: REFUSED },
+    { answer: 'HTTP 500', arrange: (fx) => fx.fault('login/appExit.html', '500'), says: LOST },
+    { answer: 'nothing within the time-out', arrange: (fx) => fx.fault('login/appExit.html', 'hang'), says: LOST, never: true },
+  ];
+  for (const o of outcomes) {
+    test(`answered ${o.answer}: socket closed, nothing signed in, the sign-in screen`, async ({ page, open, fx }) => {
+      if (o.never) await page.clock.install();
       await watchLocalStorage(page);
       await signIn(page, 'ruvani01');
-      await presetStorage(page, { userData: '{"id":1}', topicData: '{"topicArticle":[]}' });
-      if (answer !== '0') await fx.hook('appExitReply', { reply: answer });
+      await presetStorage(page, { userData: '{"id":1}', topicData: '{"topicArticle":[]}', isAttention: '加载推荐关注信息' });
       await open('/settings');
+      await expect.poll(async () => (await fx.hook('socketLog', { memberId: 1 })).data.open).toBe(1);
+      await o.arrange(fx);
       await page.getByText('安全退出', { exact: true }).click();
-      if (answer === '0') await expect(page).toHaveURL(/#\/login$/);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('memberInfo'))).toBe('null');
-      if (answer === '1') await expect(page).toHaveURL(/#\/settings$/);
-      expect(await page.evaluate(() => [localStorage.getItem('userData'), localStorage.getItem('topicData')])).toEqual([null, null]);
+      if (o.never) {
+        await expect.poll(async () => (await fx.requests('login/appExit.html')).length).toBe(1);
+        await page.clock.fastForward(31_000);
+      }
+      await expect(page).toHaveURL(/#\/login$/);
+      if (o.says) await expect(dialog(page)).toHaveText(o.says);
+      else await expect(page.locator('.rvTipsBox:visible')).toHaveCount(0);
+      await expect.poll(async () => (await fx.hook('socketLog', { memberId: 1 })).data.open).toBe(0);
+      const frames = (await fx.hook('socketLog', { memberId: 1 })).data.received.map((r: any) => r.frame.messageType);
+      expect(frames).toContain('end');
+      expect(await page.evaluate(() => ['memberInfo', 'userData', 'topicData', 'isAttention'].map((k) => localStorage.getItem(k)))).toEqual([
+        'null',
+        null,
+        null,
+        'null',
+      ]);
       expect((await fx.requests('login/appExit.html'))[0].params).toMatchObject({ cid: '' });
       for (const w of await localWrites(page)) expect(w).not.toContain(DIGEST);
+      // Nobody is signed in on this page any more: a guarded screen asks for a sign-in and no probe goes out.
+      if (o.says) await page.locator('.rvTipsBox:visible .rvTipsOk').click();
+      const probes = (await fx.requests('otherController/getMemberInfo.html')).length;
+      await page.evaluate(() => (location.hash = '#/tab/message'));
+      await expect(page).toHaveURL(/#\/login$/);
+      expect(await fx.requests('otherController/getMemberInfo.html')).toHaveLength(probes);
     });
   }
 });
