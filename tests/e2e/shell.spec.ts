@@ -225,6 +225,8 @@ test.describe('route table', () => {
   test('every route can be entered by URL without the first-run routing', async ({ page, open }) => {
     test.setTimeout(120_000);
     await signIn(page);
+    // The marketplace details reload the page once when entered from nowhere; that reload is theirs to test.
+    await presetStorage(page, { projectPoolRe: '1', workPoolRe: '1' });
     await open('/tab/recommend');
     await expect(page.locator('.rvTabbar')).toBeVisible();
     const wrong: string[] = [];
