@@ -7,7 +7,8 @@ import { FAILURE_TEXT, readPage } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { queryText } from '../../shell/routeQuery';
 import { usePagedList, type FetchedPage } from '../../shell/list/usePagedList';
-import { isOn, type advertMsg, type topicClass, type topicListRow } from '../../types/topic';
+import type { advertMsg, topicClass, topicListRow } from '../../types/topic';
+import { isOn } from '../../shell/ids';
 import {
   LIST_CONSTANTS,
   prepareRow,

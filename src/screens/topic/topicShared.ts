@@ -6,7 +6,8 @@ import { reactive } from 'vue';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { getDateDiff, notImg, text, topicLong } from '../../shell/filters';
 import { followInAppLink, openOutside } from '../../shell/links';
-import { isAdvertRow, isTopicRow, isOn, type advertMsg, type topicInfoListRow, type topicListRow } from '../../types/topic';
+import { isAdvertRow, isTopicRow, type advertMsg, type topicInfoListRow, type topicListRow } from '../../types/topic';
+import { isOn } from '../../shell/ids';
 
 /** The parameters of `topicController/findPage.html` that every topic list of these screens sends. */
 export const LIST_CONSTANTS = { msgType: 100, terrace: 2 } as const;
