@@ -5,7 +5,7 @@ import { onBridgeReady, type RuvaniBridge, type WebViewHandle } from '../../../s
 import { createUploadList, isComplete, hidInputs, webuploader, INCOMPLETE_TEXT, type UploadList, type Webuploader } from '../../../shell/upload';
 import { focus } from '../../../shell/directives';
 import { isOutsideWebAddress } from '../../../shell/links';
-import { readLoginCredential, saveLoginRecord } from '../../loginRegister/loginCtrl';
+import { readLoginCredential, saveLoginRecord } from '../../../shell/loginRecord';
 import { maskEmail, maskPhone, reviewStateText, type basicInfo, type memberInfo } from '../../../types/member';
 import { storedPicture } from '../../../lib/imageResizer/resizerCore';
 import { headPictureDataUrl, isRelativePicturePath } from './headPicture';
