@@ -377,6 +377,9 @@ test.describe('sign-out from the settings screen', () => {
 test('a sign-in after a lost session restores the new member and hands over the socket', async ({ page, open, fx }) => {
   await signIn(page, 'ruvani01');
   await open('/tab/message');
+  // The gate opens the socket before the screen has loaded: wait for the screen, or the first
+  // navigation would still be pending when the address changes below.
+  await expect(page.locator('.rvTabbar')).toBeVisible();
   await expect.poll(async () => (await fx.hook('socketLog', { memberId: 1 })).data.open).toBe(1);
   // the server forgets the session and the request service sends the member to /login
   await fx.endSession();
