@@ -148,6 +148,7 @@ test.describe('back key through the bridge', () => {
     await installBridge(page);
     await presetStorage(page, { bootPage: '1' });
     await open('/tab/discover');
+    await expect(page.locator('.rvTabbar')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/dudServiceTab/projectPool'));
     await expect(page.locator('.rvDudTabbar')).toBeVisible();
     await pressBack(page);

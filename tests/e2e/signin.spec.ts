@@ -291,6 +291,7 @@ test.describe('push registration', () => {
     await presetStorage(page, { bootPage: '1' });
     await installBridge(page, { readyAfterMs: 800 });
     await open('/tab/recommend');
+    await expect(page.locator('.rvTabbar')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/details?id=1'));
     await page.evaluate(() => (location.hash = '#/login'));
     await expect.poll(async () => (await fx.requests('appPush/addCid.html')).length, { timeout: 4000 }).toBe(1);
@@ -304,6 +305,7 @@ test.describe('push registration', () => {
   test('a browser never registers one', async ({ page, open, fx }) => {
     await presetStorage(page, { bootPage: '1' });
     await open('/tab/recommend');
+    await expect(page.locator('.rvTabbar')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/login'));
     await page.waitForTimeout(300);
     expect(await fx.requests('appPush/addCid.html')).toEqual([]);
