@@ -4,7 +4,8 @@
  *
  * Markup is read as inert data: a DOMParser document runs no script and fetches no picture.
  */
-import { decodeEntities, redEnvelopeOf, to_trusted, trustHtml, trustHtmlTwo } from './sanitize';
+import { decodeEntities, htmlBody, to_trusted, trustHtml, trustHtmlTwo } from './sanitize';
+import { redEnvelopeOf } from '../types/message';
 
 export { decodeEntities, to_trusted, trustHtml, trustHtmlTwo };
 
@@ -137,10 +138,6 @@ export function dateTime(value: unknown): string {
 
 // ---------------------------------------------------------------- previews of member HTML
 
-function parse(html: string): HTMLElement {
-  return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
-}
-
 /** Replaces every picture by its alt text, or "[图片]" when it has none. */
 function picturesToText(body: HTMLElement): void {
   body.querySelectorAll('img').forEach((img) => {
@@ -151,11 +148,17 @@ function picturesToText(body: HTMLElement): void {
 
 export const RED_MARKER = '[抢红包啦！]';
 
-/** The plain-text preview, telling whether it is the red-envelope marker. */
-export function textPreview(value: unknown): { red: boolean; text: string } {
+/**
+ * The plain-text preview, telling whether it is the red-envelope marker. `isEnvelope` decides
+ * which decoded texts stand for an envelope: by default any JSON record with a non-empty `id`.
+ */
+export function textPreview(
+  value: unknown,
+  isEnvelope: (decoded: string) => boolean = (d) => redEnvelopeOf(d) !== null,
+): { red: boolean; text: string } {
   const decoded = decodeEntities(value);
-  if (redEnvelopeOf(decoded)) return { red: true, text: RED_MARKER };
-  const body = parse(decoded);
+  if (isEnvelope(decoded)) return { red: true, text: RED_MARKER };
+  const body = htmlBody(decoded);
   body.querySelectorAll('script, style, template').forEach((el) => el.remove());
   picturesToText(body);
   return { red: false, text: body.textContent ?? '' };
@@ -168,14 +171,14 @@ export function text(value: unknown): string {
 
 /** Member HTML with every picture replaced by its text; show it through the sanitiser. */
 export function notImg(value: unknown): string {
-  const body = parse(decodeEntities(value));
+  const body = htmlBody(decodeEntities(value));
   picturesToText(body);
   return body.innerHTML;
 }
 
 /** Member HTML reduced to its pictures; show it through the sanitiser. */
 export function getImg(value: unknown): string {
-  const body = parse(decodeEntities(value));
+  const body = htmlBody(decodeEntities(value));
   return Array.from(body.querySelectorAll('img'))
     .map((img) => img.outerHTML)
     .join('');
@@ -208,7 +211,7 @@ export function bankH(card: unknown): string {
 /** Resolves the entities of a text (markup characters stay text). */
 export function resolveEntities(value: string): string {
   if (!value.includes('&')) return value;
-  return parse(value.replace(/</g, '&lt;')).textContent ?? '';
+  return htmlBody(value.replace(/</g, '&lt;')).textContent ?? '';
 }
 
 // ---------------------------------------------------------------- text shortener (beyondWordsOmitted)

@@ -48,3 +48,18 @@ export const BUBBLE_HTML_CASES: Array<[name: string, input: string | null, html:
   ['ordinary message', '<p>你好</p><img src="x" onerror="alert(1)">', '<div class="msg_div"><p>你好</p><img src="x"></div>'],
   ['nothing', null, '<div class="msg_div"></div>'],
 ];
+
+/** Chat contents with the chat's options (picture bases, live contents not decoded), and their bubble HTML. */
+export const CHAT_CONTENT_CASES: Array<[name: string, input: string, opts: { decode?: boolean; pictureBases?: string[] }, html: string]> = [
+  [
+    'pictures under the image base and the API base stay',
+    '<img src="http://img.example/ftp/a.png"><img src="http://api.example/ruvaniApp/lib/qqFace/arclist/3.gif">',
+    { pictureBases: ['http://img.example/ftp/', 'http://api.example/'] },
+    '<div class="msg_div"><img src="http://img.example/ftp/a.png"><img src="http://api.example/ruvaniApp/lib/qqFace/arclist/3.gif"></div>',
+  ],
+  ['a picture from anywhere else goes, its text stays', '<img src="http://elsewhere.example/ftp/a.png">看', { pictureBases: ['http://img.example/ftp/'] }, '<div class="msg_div">看</div>'],
+  ['a host that only starts like a base does not count', '<img src="http://img.example.evil/ftp/a.png">', { pictureBases: ['http://img.example/ftp/'] }, '<div class="msg_div"></div>'],
+  ['an empty base admits nothing', '<img src="http://img.example/a.png">', { pictureBases: [''] }, '<div class="msg_div"></div>'],
+  ['a live content is cleaned as it comes', '&lt;b&gt;车&lt;/b&gt;<i onclick="x()">i</i>', { decode: false }, '<div class="msg_div">&lt;b&gt;车&lt;/b&gt;<i>i</i></div>'],
+  ['a history content is decoded, then cleaned', '&lt;b onclick=&quot;x()&quot;&gt;车&lt;/b&gt;', {}, '<div class="msg_div"><b>车</b></div>'],
+];

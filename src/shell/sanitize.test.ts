@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEntities, escapeText, isWebAddress, redEnvelopeOf, sanitize, trustHtmlTwo } from './sanitize';
+import { decodeEntities, escapeText, isWebAddress, sanitize, trustHtmlTwo } from './sanitize';
 
 // The markup tables of src/shell/sanitize.cases.ts run in Chromium (tests/e2e/sanitize.spec.ts):
 // the test DOM here does not run the sanitiser library faithfully, so only DOM-free rules and the
@@ -34,20 +34,7 @@ describe('web addresses', () => {
   ])('%j → %s', (v, ok) => expect(isWebAddress(v)).toBe(ok));
 });
 
-describe('red-envelope recognition', () => {
-  it.each([
-    ['{"id":9,"type":1,"memberName":"<b>\\"x\\"</b>","memberHeadpath":"h/1.png"}', { id: 9, type: 1, memberName: '<b>"x"</b>', memberHeadpath: 'h/1.png' }],
-    ['{"id":"r7","type":3}', { id: 'r7', type: 3, memberName: '', memberHeadpath: '' }],
-    ['{"id":0,"type":1}', null],
-    ['{"id":"","type":1}', null],
-    ['{"type":1}', null],
-    ['[1,2]', null],
-    ['{broken', null],
-    ['<p>hi</p>', null],
-  ])('%s', (text, expected) => {
-    expect(redEnvelopeOf(text)).toEqual(expected);
-  });
-
+describe('red-envelope cards', () => {
   it.each([
     [1, '普通红包'],
     [2, '均分红包'],

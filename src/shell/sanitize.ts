@@ -8,6 +8,7 @@
  * inert: nothing runs and no picture is fetched while markup is cleaned.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { cardTypeText, redEnvelopeOf, type redEnvelopeContent } from '../types/message';
 
 const CLASS_ONLY = ['class'];
 const ELEMENT_ATTRS: Record<string, readonly string[]> = {
@@ -79,8 +80,37 @@ function isVoiceBlock(el: Element | null): boolean {
   return !!el && el.nodeName === 'DIV' && el.classList.contains('playAudio');
 }
 
+/** The body of an inert document holding `html`: nothing runs and no picture is fetched. */
+export function htmlBody(html: string): HTMLElement {
+  return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
+}
+
+export interface SanitizeOptions {
+  /**
+   * Keep only pictures whose address (resolved against the page) starts with one of these
+   * addresses; empty entries are ignored. Absent: every picture with a web address stays.
+   */
+  pictureBases?: readonly string[];
+}
+
+function absolute(address: string): string | undefined {
+  try {
+    return new URL(address, typeof location !== 'undefined' ? location.href : undefined).href;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepPicturesUnder(body: HTMLElement, bases: readonly string[]): void {
+  const roots = bases.filter((b) => b !== '').map(absolute).filter((b): b is string => !!b);
+  body.querySelectorAll('img').forEach((img) => {
+    const src = absolute(img.getAttribute('src') ?? '');
+    if (!src || !roots.some((r) => src.startsWith(r))) img.remove();
+  });
+}
+
 /** Member HTML made fit for display. Takes the value as it is (no entity decoding). */
-export function sanitize(html: unknown): string {
+export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
   const text = html === null || html === undefined ? '' : String(html);
   if (text === '') return '';
   const p = instance();
@@ -94,6 +124,7 @@ export function sanitize(html: unknown): string {
   body.querySelectorAll('source').forEach((el) => {
     if (el.parentElement?.nodeName !== 'AUDIO') el.remove();
   });
+  if (opts.pictureBases) keepPicturesUnder(body, opts.pictureBases);
   return body.innerHTML;
 }
 
@@ -122,50 +153,28 @@ export function to_trusted(value: unknown): string {
   return sanitize(value === null || value === undefined ? '' : String(value));
 }
 
-/** The red envelope a chat message content stands for. */
-export interface RedEnvelope {
-  id: string | number;
-  type: unknown;
-  memberName: string;
-  memberHeadpath: string;
-}
-
-/** The object of a JSON text whose `id` is present and not empty (the number 0 is empty). */
-export function redEnvelopeOf(decoded: string): RedEnvelope | null {
-  const t = decoded.trim();
-  if (!t.startsWith('{')) return null;
-  let obj: unknown;
-  try {
-    obj = JSON.parse(t);
-  } catch {
-    return null;
-  }
-  if (!obj || typeof obj !== 'object' || Array.isArray(obj)) return null;
-  const o = obj as Record<string, unknown>;
-  if (!o.id) return null;
-  return {
-    id: o.id as string | number,
-    type: o.type,
-    memberName: o.memberName === undefined || o.memberName === null ? '' : String(o.memberName),
-    memberHeadpath: o.memberHeadpath === undefined || o.memberHeadpath === null ? '' : String(o.memberHeadpath),
-  };
-}
-
-export const RED_TYPE_TEXT: Record<number, string> = { 1: '普通红包', 2: '均分红包', 3: '拼手气红包' };
-
 /** What a chat bubble shows: the red-envelope card (drawn by the app) or sanitised HTML. */
 export type ChatBubble =
-  | { kind: 'red'; envelope: RedEnvelope; typeText: string }
+  | { kind: 'red'; envelope: redEnvelopeContent; typeText: string }
   | { kind: 'html'; html: string };
 
-export function trustHtmlTwo(value: unknown): ChatBubble {
-  const decoded = decodeEntities(value);
-  const red = redEnvelopeOf(decoded);
+export interface ChatContentOptions extends SanitizeOptions {
+  /** Resolve the stored entities first (default); a live message is taken as it comes. */
+  decode?: boolean;
+}
+
+/**
+ * A chat message content: the red-envelope card for an envelope of a card type; an envelope of
+ * another type as received, without the message block; anything else sanitised in the block.
+ */
+export function trustHtmlTwo(value: unknown, opts: ChatContentOptions = {}): ChatBubble {
+  const { decode = true, ...clean } = opts;
+  const text = decode ? decodeEntities(value) : value === null || value === undefined ? '' : String(value);
+  const red = redEnvelopeOf(text);
   if (red) {
-    if (typeof red.type === 'number' && RED_TYPE_TEXT[red.type]) {
-      return { kind: 'red', envelope: red, typeText: RED_TYPE_TEXT[red.type] };
-    }
-    return { kind: 'html', html: sanitize(decoded) };
+    const typeText = cardTypeText(red);
+    if (typeText) return { kind: 'red', envelope: red, typeText };
+    return { kind: 'html', html: sanitize(text, clean) };
   }
-  return { kind: 'html', html: `<div class="msg_div">${sanitize(decoded)}</div>` };
+  return { kind: 'html', html: `<div class="msg_div">${sanitize(text, clean)}</div>` };
 }

@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { BUBBLE_HTML_CASES, ENCODED_SHOWN, ENCODED_STORED, HOSTILE_CASES, KEPT_REPLY } from '../../src/shell/sanitize.cases';
+import { BUBBLE_HTML_CASES, CHAT_CONTENT_CASES, ENCODED_SHOWN, ENCODED_STORED, HOSTILE_CASES, KEPT_REPLY } from '../../src/shell/sanitize.cases';
 
 // The display sanitiser in a real browser: the module is bundled on its own and loaded into a
 // blank page, then fed the shared tables.
@@ -80,6 +80,13 @@ test.describe('display sanitiser in Chromium', () => {
   test('chat bubbles that are not red-envelope cards', async ({ page }) => {
     for (const [name, input, html] of BUBBLE_HTML_CASES) {
       const b = await page.evaluate((c) => (window as any).RvSanitize.trustHtmlTwo(c), input);
+      expect(b, name).toEqual({ kind: 'html', html });
+    }
+  });
+
+  test('chat contents with picture bases and without decoding', async ({ page }) => {
+    for (const [name, input, opts, html] of CHAT_CONTENT_CASES) {
+      const b = await page.evaluate(([c, o]) => (window as any).RvSanitize.trustHtmlTwo(c, o), [input, opts] as const);
       expect(b, name).toEqual({ kind: 'html', html });
     }
   });

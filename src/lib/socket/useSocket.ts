@@ -3,7 +3,8 @@
  * installed, and every hook or wait a screen starts ends when the screen is left.
  */
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
-import { websocketUtil, type Id, type SocketHooks, type WaitOptions } from './websocketUtil';
+import { websocketUtil, type SocketHooks, type WaitOptions } from './websocketUtil';
+import type { Id } from '../../types/message';
 
 websocketUtil.configure({ observe: (v) => reactive(v) as typeof v });
 // lists that arrived before the first screen needed them

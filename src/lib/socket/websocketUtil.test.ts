@@ -6,10 +6,9 @@ import {
   OFFLINE_TEXT,
   type Clock,
   type SocketLike,
-  type friendsinfo,
-  type group,
   type WebsocketUtil,
 } from './websocketUtil';
+import type { friendsinfo, group } from '../../types/message';
 
 /** A clock whose time moves only when the test says so. */
 function fakeClock() {

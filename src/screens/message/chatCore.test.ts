@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { chatScreen, type ChatDeps } from './chatCore';
-import type { friendsinfo, group, noticeFrame } from '../../lib/socket/websocketUtil';
+import type { friendsinfo, group, noticeFrame } from '../../types/message';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -12,15 +12,9 @@ import { showLoading, hideLoading } from '../../shell/loading';
 import { appUpload, type AppUploadReply } from '../../shell/upload';
 import { useSocket } from '../../lib/socket/useSocket';
 import { sameId } from '../../shell/ids';
-import {
-  markLastMessage,
-  type chatFrame,
-  type chatmasmessage,
-  type friendsinfo,
-  type group,
-  type historyContent,
-} from '../../lib/socket/websocketUtil';
-import { chatBubble, isEmptyContent, pictureContent, type Bubble } from './chatBubble';
+import { markLastMessage } from '../../lib/socket/websocketUtil';
+import type { chatFrame, chatmasmessage, friendsinfo, group, historyContent } from '../../types/message';
+import { chatBubble, isEmptyContent, pictureContent, type ChatBubble } from './chatBubble';
 
 export const START_SIZE = 2;
 export const MORE_STEP = 5;
@@ -30,7 +24,7 @@ export interface ChatMessageView {
   frame: chatFrame;
   own: boolean;
   live: boolean;
-  bubble: Bubble;
+  bubble: ChatBubble;
 }
 
 export interface ChatDeps {
@@ -89,7 +83,7 @@ export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
 
   const ownId = () => deps.app.memberInfo?.memberId;
   const bubbleOf = (content: unknown, live: boolean) =>
-    chatBubble(content, { live, imageBase: deps.app.sFtpPath, apiBase: deps.apiBase });
+    chatBubble(content, { live, pictureBases: [deps.app.sFtpPath, deps.apiBase] });
 
   const history = computed<ChatMessageView[]>(() => {
     const list = state.notice?.resultList ?? [];

@@ -10,7 +10,8 @@ import { reloadRoute } from '../../shell/gate';
 import { showLoading, hideLoading } from '../../shell/loading';
 import { useSocket } from '../../lib/socket/useSocket';
 import { sameId } from '../../shell/ids';
-import { MARK, markLastMessage, sortByTime, type friendsinfo, type group, type Id } from '../../lib/socket/websocketUtil';
+import { MARK, markLastMessage, sortByTime } from '../../lib/socket/websocketUtil';
+import type { friendsinfo, group, Id } from '../../types/message';
 
 export const GREETING = '我们已经成为好友！开始聊天吧！';
 
