@@ -131,4 +131,22 @@ describe('the failure table', () => {
     expect(init.headers['x-requested-with']).toBe('XMLHttpRequest');
     expect(init.method).toBe('POST');
   });
+
+  it.each([
+    ['a JSON reply', reply(200, '{"state":1,"data":{"id":7}}'), { state: 1, data: { id: 7 } }],
+    ['the lost-session state, without the sign-in redirect', reply(200, '{"state":-1994}'), { state: -1994 }],
+    ['HTTP 600, without the sign-in redirect', reply(600, '{}'), undefined],
+    ['a reply that is not a record', reply(200, '1'), undefined],
+    ['no connection', () => Promise.reject(new TypeError('failed')), undefined],
+  ])('the unsigned GET reads %s and leaves the loading indicator and the route alone', async (_n, respond, expected) => {
+    const { deps, net } = setup(respond);
+    expect(await net.get('login/getMemberLoginState.html')).toEqual(expected);
+    const [url, init] = (deps.fetch as any).mock.calls[0];
+    expect(url).toBe('http://api/login/getMemberLoginState.html');
+    expect(init.method).toBe('GET');
+    expect(init.body).toBeUndefined();
+    expect(init.headers).toMatchObject({ 'If-Modified-Since': '0', 'Cache-Control': 'no-cache' });
+    expect(deps.toLogin).not.toHaveBeenCalled();
+    expect(deps.hideLoading).not.toHaveBeenCalled();
+  });
 });

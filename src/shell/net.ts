@@ -88,6 +88,9 @@ export function isSessionLost(reply: unknown): boolean {
   );
 }
 
+/** Headers of the requests that must reach the server, never a cache. */
+const NO_CACHE = { 'If-Modified-Since': '0', 'Cache-Control': 'no-cache' };
+
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -192,21 +195,20 @@ export function createNetUtil(deps: NetDeps) {
      * signed the parameters, no failure handling (undefined when no reply could be read).
      */
     async blocking<R = any>(path: string, params?: Params): Promise<R | undefined> {
-      const out = await transport(
-        path,
-        params,
-        { 'If-Modified-Since': '0', 'Cache-Control': 'no-cache' },
-        'post',
-      );
+      const out = await transport(path, params, NO_CACHE, 'post');
       if (!out || out.status < 200 || out.status >= 300) return undefined;
       if (typeof out.reply === 'string') return undefined;
       return out.reply as R;
     },
 
-    /** An unsigned asynchronous GET (the socket client's login-state probe). */
+    /**
+     * An unsigned GET that bypasses caches (the socket client's login-state probe): no failure
+     * handling, no loading indicator; undefined when no JSON reply could be read.
+     */
     async get<R = any>(path: string): Promise<R | undefined> {
-      const out = await transport(path, undefined, {}, 'get');
+      const out = await transport(path, undefined, NO_CACHE, 'get');
       if (!out || out.status < 200 || out.status >= 300) return undefined;
+      if (typeof out.reply !== 'object' || out.reply === null) return undefined;
       return out.reply as R;
     },
   };
