@@ -11,6 +11,17 @@ websocketUtil.configure({ observe: (v) => reactive(v) as typeof v });
 if (websocketUtil.friendsinfos) websocketUtil.friendsinfos = reactive(websocketUtil.friendsinfos) as typeof websocketUtil.friendsinfos;
 if (websocketUtil.groups) websocketUtil.groups = reactive(websocketUtil.groups) as typeof websocketUtil.groups;
 
+/** A signal that aborts when either of the two does. */
+function either(a: AbortSignal, b: AbortSignal | undefined): AbortSignal {
+  if (!b) return a;
+  const both = new AbortController();
+  const stop = () => both.abort();
+  if (a.aborted || b.aborted) stop();
+  a.addEventListener('abort', stop, { once: true });
+  b.addEventListener('abort', stop, { once: true });
+  return both.signal;
+}
+
 /** Scope of one shown screen: hooks and waits that end with it. */
 export function useSocket() {
   const leave = new AbortController();
@@ -20,6 +31,7 @@ export function useSocket() {
     for (const r of removers.splice(0)) r();
   };
   if (getCurrentInstance()) onBeforeUnmount(end);
+  const scoped = (opts: WaitOptions): WaitOptions => ({ ...opts, signal: either(leave.signal, opts.signal) });
 
   return {
     ws: websocketUtil,
@@ -30,17 +42,19 @@ export function useSocket() {
     hook<K extends keyof SocketHooks>(name: K, fn: SocketHooks[K]) {
       removers.push(websocketUtil.setHook(name, fn));
     },
-    waitNotice(marker: string, opts: Omit<WaitOptions, 'signal'> = {}) {
-      return websocketUtil.waitNotice(marker, { ...opts, signal: leave.signal });
+    waitNotice(marker: string, opts: WaitOptions = {}) {
+      return websocketUtil.waitNotice(marker, scoped(opts));
     },
-    waitHistory(uId: Id, opts: Omit<WaitOptions, 'signal'> = {}) {
-      return websocketUtil.waitHistory(uId, { ...opts, signal: leave.signal });
+    waitHistory(uId: Id, opts: WaitOptions = {}) {
+      return websocketUtil.waitHistory(uId, scoped(opts));
     },
-    waitLists(which: Array<'friendsinfos' | 'groups'>, opts: Omit<WaitOptions, 'signal'> = {}) {
-      return websocketUtil.waitLists(which, { ...opts, signal: leave.signal });
+    waitLists(which: ReadonlyArray<'friendsinfos' | 'groups'>, opts: WaitOptions = {}) {
+      return websocketUtil.waitLists(which, scoped(opts));
     },
     end,
   };
 }
+
+export type SocketScope = ReturnType<typeof useSocket>;
 
 export { websocketUtil };

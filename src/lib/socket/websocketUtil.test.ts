@@ -321,6 +321,43 @@ describe('history replies', () => {
     expect(((await waiting)!.content as any).resultList).toEqual([{ content: 'of 3' }]);
   });
 
+  it('a waiting screen gets its reply the moment it arrives; an untaken reply waits in its slot for the next request', async () => {
+    const { util, sock } = await connected();
+    const first = util.waitNotice('【新建群】');
+    sock.push({ messageType: 'system_notice', from: '【新建群】', state: 'S1000', content: 'one' });
+    // no clock step: the reply is handed over, not polled for
+    expect((await first)!.content).toBe('one');
+    expect(util.notice['【新建群】']).toBeUndefined();
+    sock.push({ messageType: 'system_notice', from: '【新建群】', state: 'S1000', content: 'two' });
+    sock.push({ messageType: 'system_notice', from: '【新建群】', state: 'S1000', content: 'three' });
+    expect((await util.waitNotice('【新建群】'))!.content).toBe('three');
+  });
+
+  it('two screens waiting for one marker are answered in the order they started', async () => {
+    const { util, sock } = await connected();
+    const a = util.waitNotice('【群邀请】');
+    const b = util.waitNotice('【群邀请】');
+    sock.push({ messageType: 'system_notice', from: '【群邀请】', state: 'S1000', content: 'a' });
+    sock.push({ messageType: 'system_notice', from: '【群邀请】', state: 'S1000', content: 'b' });
+    expect([(await a)!.content, (await b)!.content]).toEqual(['a', 'b']);
+  });
+
+  it.each(['S1001', 'S1005'])('a reply with %s is handled by the client and never reaches the waiting screen', async (code) => {
+    const { util, sock, advance } = await connected();
+    const waiting = util.waitNotice('【设置群】', { timeoutMs: 1000 });
+    sock.push({ messageType: 'system_notice', from: '【设置群】', state: code, content: 'x' });
+    await advance(1000);
+    expect(await waiting).toBeUndefined();
+    expect(util.notice['【设置群】']).toBeUndefined();
+  });
+
+  it('the lists wait ends when a message_push arrives', async () => {
+    const { util, sock } = await connected();
+    const waiting = util.waitLists(['friendsinfos', 'groups']);
+    sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [] } });
+    expect(await waiting).toBe(true);
+  });
+
   it('a wait ends after its bound time and when its screen is left', async () => {
     const { util, advance } = await connected();
     const timed = util.waitNotice('【新建群】', { timeoutMs: 1000 });
@@ -384,6 +421,65 @@ describe('sending', () => {
     expect(sock.kinds()).toEqual([]);
   });
 
+  it('frames sent while reconnecting go out in send order, before anything sent after the connection opened', async () => {
+    const { util, sock, advance } = await connected();
+    sock.drop();
+    void util.send({ type: 1, memberIdOrGroupIdIn: 2, content: 'A' });
+    await advance(100);
+    void util.send({ type: 1, memberIdOrGroupIdIn: 2, content: 'B' });
+    await advance(400); // A's first retry opens a connection
+    await flush();
+    const again = FakeSocket.all[1];
+    await advance(100);
+    again.open();
+    void util.send({ type: 1, memberIdOrGroupIdIn: 2, content: 'C' });
+    await advance(3000);
+    expect(again.sent.map((f) => f.chatmasmessage.content)).toEqual(['A', 'B', 'C']);
+    expect(sock.sent).toEqual([]);
+  });
+
+  it('a reopened connection tells the open chat; the first one does not', async () => {
+    const { util, sock, advance } = await connected();
+    const reconnected = vi.fn();
+    util.setHook('openChat', { type: 1, uid: 2, append: () => {}, reconnected });
+    sock.drop();
+    void util.R.close_object(2);
+    await advance(500);
+    await flush();
+    expect(reconnected).not.toHaveBeenCalled();
+    FakeSocket.all[1].open();
+    expect(reconnected).toHaveBeenCalledTimes(1);
+  });
+
+  it('the follow-ups of live frames share one request per conversation within 500 ms', async () => {
+    const { util, sock, advance } = await connected();
+    util.setHook('openChat', { type: 2, uid: 50, append: () => {} });
+    const frame = (group: number) => ({ type: 2, memberIdOut: 3, memberIdOrGroupIdIn: group, content: 'x', outStatu: 0 });
+    sock.push(frame(50));
+    await advance(300);
+    sock.push(frame(50));
+    sock.push(frame(50));
+    await advance(200);
+    const followUps = () => sock.sent.filter((f) => f.messageType === 'change_object');
+    expect(followUps()).toEqual([expect.objectContaining({ uId: 50, PageIndex: 1, PageSize: 1 })]);
+    sock.push(frame(50));
+    await advance(500);
+    expect(followUps()).toHaveLength(2);
+  });
+
+  it.each([
+    ['private', { type: 1, uid: 1 }, (from: number) => ({ type: 1, memberIdOut: from, memberIdOrGroupIdIn: 7 })],
+    ['group', { type: 2, uid: 50 }, (group: number) => ({ type: 2, memberIdOut: 3, memberIdOrGroupIdIn: group })],
+  ] as const)('%s follow-ups are never shared across conversations', async (_n, chat, frame) => {
+    const { util, sock, advance } = await connected();
+    util.setHook('openChat', { ...chat, append: () => {} });
+    sock.push({ ...frame(chat.uid), content: 'x', outStatu: 0 });
+    util.setHook('openChat', { type: chat.type, uid: 99, append: () => {} });
+    sock.push({ ...frame(99), content: 'y', outStatu: 0 });
+    await advance(500);
+    expect(sock.sent.filter((f) => f.messageType === 'change_object').map((f) => f.uId)).toEqual([chat.uid, 99]);
+  });
+
   it('gives up after six retries, 3000 ms after the first attempt, with the offline message', async () => {
     const { util, tips, advance } = await setup({ loginState: { state: 0 } });
     const done = util.sendSystemMessage({ messageType: 'message_push' });
@@ -407,6 +503,17 @@ describe('sending', () => {
     await util.G.group_set(5, '', '', '1');
     expect(sock.sent[0]).not.toHaveProperty('isDisturb');
     expect(sock.sent[1]).toMatchObject({ groupName: '', notice: '', isDisturb: '1' });
+  });
+
+  it('sign-out ends what was under way for the old member: queued frames, waits, no offline message', async () => {
+    const { util, tips, advance } = await setup({ loginState: { state: 0 } });
+    const queued = util.R.close_object(3);
+    const waiting = util.waitNotice('【新建群】');
+    util.signOut();
+    expect(await queued).toBe(false);
+    expect(await waiting).toBeUndefined();
+    await advance(3000);
+    expect(tips.badTips).not.toHaveBeenCalled();
   });
 
   it('sign-out sends the end frame, closes the connection and forgets the lists', async () => {
