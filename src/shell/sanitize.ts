@@ -66,11 +66,10 @@ function instance(): DOMPurify | null {
     }
     if (URL_ATTRS.has(data.attrName) && !isWebAddress(data.attrValue)) data.keepAttr = false;
   });
-  const probe = p.sanitize('<p class="c" onclick="x()">t<script>s()</script></p><img src="http://h/i.png" onerror="x()">', {
-    ...CONFIG,
-    RETURN_DOM: false,
-  }) as unknown as string;
-  if (probe !== '<p class="c">t</p><img src="http://h/i.png">') return null;
+  // one configuration for every call: it is not read again each time
+  p.setConfig(CONFIG);
+  const probe = p.sanitize('<p class="c" onclick="x()">t<script>s()</script></p><img src="http://h/i.png" onerror="x()">');
+  if ((probe as unknown as HTMLElement).innerHTML !== '<p class="c">t</p><img src="http://h/i.png">') return null;
   purifier = p;
   return p;
 }
@@ -101,31 +100,49 @@ function absolute(address: string): string | undefined {
   }
 }
 
-function keepPicturesUnder(body: HTMLElement, bases: readonly string[]): void {
+/** A test of picture addresses against the bases. */
+function underBases(bases: readonly string[]): (img: Element) => boolean {
   const roots = bases.filter((b) => b !== '').map(absolute).filter((b): b is string => !!b);
-  body.querySelectorAll('img').forEach((img) => {
+  return (img) => {
     const src = absolute(img.getAttribute('src') ?? '');
-    if (!src || !roots.some((r) => src.startsWith(r))) img.remove();
-  });
+    return !!src && roots.some((r) => src.startsWith(r));
+  };
+}
+
+/**
+ * Markup this module produced lately. Given back to `sanitize` (as `<TrustHtml>` does with a
+ * prepared row), it is returned as it is instead of being cleaned a second time.
+ */
+const recent = new Set<string>();
+const RECENT_MAX = 2000;
+
+function remember(html: string): string {
+  if (html === '') return html;
+  recent.delete(html);
+  recent.add(html);
+  if (recent.size > RECENT_MAX) recent.delete(recent.values().next().value as string);
+  return html;
 }
 
 /** Member HTML made fit for display. Takes the value as it is (no entity decoding). */
 export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
   const text = html === null || html === undefined ? '' : String(html);
   if (text === '') return '';
+  if (!opts.pictureBases && recent.has(text)) return text;
   const p = instance();
   if (!p) return escapeText(text);
-  const body = p.sanitize(text, CONFIG) as HTMLElement;
+  const body = p.sanitize(text) as unknown as HTMLElement;
+  const kept = opts.pictureBases ? underBases(opts.pictureBases) : () => true;
   // A picture without a usable address is removed, as are voice parts outside the voice block.
-  body.querySelectorAll('img:not([src]), source:not([src])').forEach((el) => el.remove());
-  body.querySelectorAll('audio').forEach((el) => {
-    if (!isVoiceBlock(el.parentElement)) el.remove();
+  body.querySelectorAll('img, audio, source').forEach((el) => {
+    const name = el.nodeName;
+    if (name === 'IMG') {
+      if (!el.hasAttribute('src') || !kept(el)) el.remove();
+    } else if (name === 'AUDIO') {
+      if (!isVoiceBlock(el.parentElement)) el.remove();
+    } else if (!el.hasAttribute('src') || el.parentElement?.nodeName !== 'AUDIO') el.remove();
   });
-  body.querySelectorAll('source').forEach((el) => {
-    if (el.parentElement?.nodeName !== 'AUDIO') el.remove();
-  });
-  if (opts.pictureBases) keepPicturesUnder(body, opts.pictureBases);
-  return body.innerHTML;
+  return remember(body.innerHTML);
 }
 
 /**
@@ -176,5 +193,5 @@ export function trustHtmlTwo(value: unknown, opts: ChatContentOptions = {}): Cha
     if (typeText) return { kind: 'red', envelope: red, typeText };
     return { kind: 'html', html: sanitize(text, clean) };
   }
-  return { kind: 'html', html: `<div class="msg_div">${sanitize(text, clean)}</div>` };
+  return { kind: 'html', html: remember(`<div class="msg_div">${sanitize(text, clean)}</div>`) };
 }
