@@ -84,6 +84,15 @@ test.describe('display sanitiser in Chromium', () => {
     }
   });
 
+  test('markup cleaned once comes back the same when given again; picture bases still apply to it', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const S = (window as any).RvSanitize;
+      const once: string = S.sanitize('<p onclick="x()">a<img src="http://else.example/x.png"></p>');
+      return { once, twice: S.sanitize(once), based: S.sanitize(once, { pictureBases: ['http://img.example/'] }) };
+    });
+    expect(r).toEqual({ once: '<p>a<img src="http://else.example/x.png"></p>', twice: r.once, based: '<p>a</p>' });
+  });
+
   test('chat contents with picture bases and without decoding', async ({ page }) => {
     for (const [name, input, opts, html] of CHAT_CONTENT_CASES) {
       const b = await page.evaluate(([c, o]) => (window as any).RvSanitize.trustHtmlTwo(c, o), [input, opts] as const);
