@@ -45,7 +45,7 @@ async function openChat(browser: Browser, baseUrl: string) {
  * burst through the loopback hook and resolves with the milliseconds until all are shown.
  */
 const IN_PAGE = `async function (n) {
-  function count() { return document.querySelectorAll('[data-test="chat-msg"]').length; }
+  function count() { return document.querySelectorAll('[data-bench="chat-msg"]').length; }
   var before = count();
   var frames = [];
   for (var k = 0; k < n; k++) {

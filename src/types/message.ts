@@ -102,6 +102,13 @@ export interface noticeFrame {
 /** Any frame of the socket. */
 export type Frame = Record<string, unknown> & { messageType?: string; timestamp?: number };
 
+/** The name shown for a friend: the name (log-in name when none) and the remark in parentheses. */
+export function friendTitle(f: Pick<friendsinfo, 'name' | 'logName' | 'friendsNickname'> | null | undefined): string {
+  if (!f) return '';
+  const name = f.name ?? f.logName ?? '';
+  return f.friendsNickname ? `${name}(${f.friendsNickname})` : name;
+}
+
 // ---------------------------------------------------------------- red envelopes in a content
 
 /** The red envelope a message content stands for, once the server has made it. */

@@ -1,238 +1,329 @@
 /**
  * What the group chat and the private chat share: the conversation record from the shared
  * lists, the history paging, sending text and pictures, and the messages that arrive live.
+ *
+ * Rows are prepared once when they arrive (bubble, head picture, name) and never change; live
+ * messages are appended in one step per animation frame, so a burst of frames costs one update
+ * of the list per frame drawn, not one per message.
  */
-import { computed, reactive } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
-import { useAppStore } from '../../shell/store';
-import { tipsAll } from '../../shell/tips';
-import { goBack } from '../../shell/gate';
+import { computed, markRaw, reactive } from 'vue';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { $basePath } from '../../shell/config';
-import { showLoading, hideLoading } from '../../shell/loading';
-import { appUpload, type AppUploadReply } from '../../shell/upload';
-import { useSocket } from '../../lib/socket/useSocket';
+import { appUpload, appUploadStored, type AppUploadReply } from '../../shell/upload';
+import { pictureOr } from '../../shell/pictures';
 import { sameId } from '../../shell/ids';
+import { useSocket, type SocketScope } from '../../lib/socket/useSocket';
 import { markLastMessage } from '../../lib/socket/websocketUtil';
-import type { chatFrame, chatmasmessage, friendsinfo, group, historyContent } from '../../types/message';
+import { friendTitle, type Id, type chatFrame, type friendsinfo, type group, type historyContent } from '../../types/message';
 import { chatBubble, isEmptyContent, pictureContent, type ChatBubble } from './chatBubble';
 
 export const START_SIZE = 2;
 export const MORE_STEP = 5;
+export const EMPTY_TEXT = '请输入发送内容！';
+export const NO_FILE_TEXT = '请选择您要上传的文件！';
+/** A send before the conversation record is known. */
+export const RECORD_WAIT_TEXT = '会话信息尚未加载，暂时无法发送';
+/** The shared lists never came: the chat offers to ask again. */
+export const RECORD_FAILED_TEXT = '会话信息加载失败，点击重新加载';
+/** The history never came: the chat offers to ask again. */
+export const HISTORY_FAILED_TEXT = '加载失败，点击重新加载';
+export const MISSING_TEXT: Record<1 | 2, string> = { 1: '该好友不存在', 2: '该群不存在' };
 
+/** One message as the chat draws it. */
 export interface ChatMessageView {
   key: string;
-  frame: chatFrame;
   own: boolean;
   live: boolean;
+  /** The head picture's address. */
+  head: string;
+  /** The sender's name: the head picture's alt, and the name line of the group chat. */
+  name: string;
+  /** Tapping the head picture opens the friend pop-up (history messages of the friend). */
+  popUp: boolean;
   bubble: ChatBubble;
 }
 
-export interface ChatDeps {
-  socket: ReturnType<typeof useSocket>;
-  uid: string;
-  go: (path: string, query?: Record<string, string>) => void;
-  back: () => void;
-  tips: Pick<typeof tipsAll, 'badTips'>;
-  app: { memberInfo: { memberId?: unknown; headpath?: unknown } | null; sFtpPath: string };
+/** The input box as the screen hands it over. */
+export interface InputBox {
+  read(): string;
+  clear(): void;
+}
+
+/** What the chats need besides the shell's inputs. */
+export interface ChatExtras {
+  socket: SocketScope;
   upload: (file: File) => Promise<AppUploadReply | undefined>;
-  loading: { show(): void; hide(): void };
-  now: () => number;
+  /** Runs `fn` before the next frame is drawn. */
+  frame: (fn: () => void) => void;
   apiBase: string;
 }
 
-function defaultDeps(): ChatDeps {
-  const route = useRoute();
-  const router = useRouter();
-  const id = route.query.id;
+export function chatExtras(): ChatExtras {
   return {
     socket: useSocket(),
-    uid: String((Array.isArray(id) ? id[0] : id) ?? ''),
-    go: (path, query) => void router.push({ path, query }),
-    back: goBack,
-    tips: tipsAll,
-    app: useAppStore() as unknown as ChatDeps['app'],
     upload: (file) => appUpload(file, file.name),
-    loading: { show: () => showLoading(), hide: () => hideLoading() },
-    now: () => Date.now(),
+    frame: (fn) => void requestAnimationFrame(() => fn()),
     apiBase: $basePath,
   };
 }
 
 /** `type` 1 private chat (/friendChat), 2 group chat (/chat). */
-export function chatScreen(type: 1 | 2, given?: Partial<ChatDeps>) {
-  const deps: ChatDeps = { ...defaultDeps(), ...given } as ChatDeps;
-  const { socket } = deps;
+export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras: ChatExtras = chatExtras()) {
+  const { socket } = extras;
   const ws = socket.ws;
+  const store = deps.store;
+  const id = deps.router.query().id;
+  const uid = String((Array.isArray(id) ? id[0] : id) ?? '');
 
-  const state = reactive({
-    uid: deps.uid,
-    group: null as group | null,
-    friendsinfo: null as friendsinfo | null,
-    size: 0,
-    notice: null as historyContent | null,
-    live: [] as ChatMessageView[],
-    /** The friend pop-up (private chat) shows the friend record. */
-    showFriendsD: false,
-    uploading: false,
-    /** A history request is waiting for its reply. */
-    historyWaiting: false,
-  });
-  let pendingHistory = 0;
-  let waiting = false;
   let seq = 0;
-
-  const ownId = () => deps.app.memberInfo?.memberId;
-  const bubbleOf = (content: unknown, live: boolean) =>
-    chatBubble(content, { live, pictureBases: [deps.app.sFtpPath, deps.apiBase] });
-
-  const history = computed<ChatMessageView[]>(() => {
-    const list = state.notice?.resultList ?? [];
-    return [...list].reverse().map((frame, i) => ({
-      key: `h${i}`,
-      frame,
-      own: sameId(frame.memberIdOut, ownId()),
-      live: false,
-      bubble: bubbleOf(frame.content, false),
-    }));
-  });
-  const messages = computed(() => [...history.value, ...state.live]);
-  /** "查看更多..." while fewer are shown than the conversation holds, "已加载完成" after; neither before the first reply. */
-  const more = computed<'' | 'more' | 'done'>(() => {
-    if (!state.notice) return '';
-    return messages.value.length < Number(state.notice.totalNumber || 0) ? 'more' : 'done';
-  });
-
-  const record = computed<group | friendsinfo | null>(() => (type === 2 ? state.group : state.friendsinfo));
-
-  /** Waits for the history replies of the requests in flight; the last one taken is shown. */
-  async function getNotice(): Promise<void> {
-    if (waiting) return;
-    waiting = true;
-    state.historyWaiting = true;
-    while (pendingHistory > 0) {
-      const frame = await socket.waitHistory(state.uid);
-      if (!frame || socket.left) break;
-      pendingHistory--;
-      const c = frame.content as historyContent | undefined;
-      state.live = [];
-      state.notice = c && Array.isArray(c.resultList) ? c : { resultList: [], totalNumber: 0 };
-      onHistory?.();
-    }
-    pendingHistory = 0;
-    waiting = false;
-    state.historyWaiting = false;
-  }
-
-  function change_object(step: number): void {
-    state.size += step;
-    pendingHistory++;
-    void ws.R.change_object(state.uid, 1, state.size);
-    void getNotice();
-  }
-
-  async function takeRecord(): Promise<void> {
-    const ok = await socket.waitLists([type === 2 ? 'groups' : 'friendsinfos']);
-    if (socket.left || !ok) return;
-    if (type === 2) state.group = (ws.groups ?? []).find((g) => sameId(g.id, state.uid)) ?? null;
-    else state.friendsinfo = (ws.friendsinfos ?? []).find((f) => sameId(f.friendsMemberId, state.uid)) ?? null;
-  }
-
-  /** Sends a content; the screen draws it when the server relays it back. False: no friend record yet. */
-  function sendContent(content: string): boolean {
-    if (type === 1 && !state.friendsinfo) return false;
-    const message: chatmasmessage = {
-      type,
-      memberIdOrGroupIdIn: type === 1 ? state.friendsinfo!.friendsMemberId : state.uid,
-      content,
-    };
-    void ws.send(message);
-    if (record.value) markLastMessage(record.value, content, deps.now());
-    state.size += 1;
-    return true;
-  }
-
+  let pendingLive: ChatMessageView[] = [];
+  let flushing = false;
   let onHistory: (() => void) | undefined;
   let onLive: (() => void) | undefined;
 
-  /** Sends the input box; `readBox` gives its HTML, `clearBox` empties it. */
-  function send(readBox: () => string, clearBox: () => void): void {
-    const content = readBox();
-    if (isEmptyContent(content)) {
-      deps.tips.badTips('请输入发送内容！');
-      return;
-    }
-    if (sendContent(content)) clearBox();
+  const ownId = () => store.memberInfo?.memberId;
+  const bases = () => [store.sFtpPath, extras.apiBase];
+
+  function row(frame: chatFrame, live: boolean, own = sameId(frame.memberIdOut, ownId())): ChatMessageView {
+    const me = store.memberInfo;
+    return markRaw({
+      key: `${live ? 'l' : 'h'}${++seq}`,
+      own,
+      live,
+      head: pictureOr(own ? (me?.headpath as string | undefined) : frame.memberOutHeadPath, store.sFtpPath),
+      name: String((own ? me?.name || me?.logName : frame.memberOutName) ?? ''),
+      popUp: type === 1 && !own && !live && sameId(frame.memberIdOut, uid),
+      bubble: chatBubble(frame.content, { live, pictureBases: bases() }),
+    });
   }
 
-  async function sendPicture(file: File | undefined, clearBox: () => void): Promise<void> {
-    if (!file || !file.name) {
-      deps.tips.badTips('请选择您要上传的文件！');
-      return;
-    }
-    if (type === 1 && !state.friendsinfo) return;
-    state.uploading = true;
-    deps.loading.show();
-    let reply: AppUploadReply | undefined;
-    try {
-      reply = await deps.upload(file);
-    } finally {
-      deps.loading.hide();
-      state.uploading = false;
-    }
-    if (!reply) return;
-    if (String(reply.result) === '0' && typeof reply.url === 'string' && reply.url) {
-      sendContent(pictureContent(deps.app.sFtpPath, reply.url));
-      clearBox();
-    } else {
-      deps.tips.badTips(String(reply.msg ?? ''));
-    }
-  }
+  const screen = reactive({
+    kind: type,
+    uid,
+    group: null as group | null,
+    friendsinfo: null as friendsinfo | null,
+    /** The conversation record: being looked for, found, not in the lists, or the lists never came. */
+    record: 'waiting' as 'waiting' | 'found' | 'missing' | 'failed',
+    size: 0,
+    /** The last history reply taken. */
+    notice: null as historyContent | null,
+    /** The history, oldest first, then the messages appended live since. */
+    history: [] as ChatMessageView[],
+    live: [] as ChatMessageView[],
+    /** History requests waiting for their reply. */
+    waiting: 0,
+    historyFailed: false,
+    /** A text is on its way; it stays in the box until its frame went out. */
+    sending: false,
+    uploading: false,
+    /** The friend pop-up (private chat). */
+    showFriendsD: false,
 
-  function append(frame: chatFrame, own: boolean): void {
-    state.live.push({ key: `l${++seq}`, frame, own, live: true, bubble: bubbleOf(frame.content, true) });
-    onLive?.();
-  }
+    title: computed((): string => (type === 2 ? screen.group?.groupName ?? '' : friendTitle(screen.friendsinfo))),
+    topLine: computed((): string => (type === 2 ? screen.group?.lastMessageTimeStr : screen.friendsinfo?.addTimeStr) ?? ''),
+    /** What stands where the history would: a missing conversation, or the lists that never came. */
+    recordText: computed((): string =>
+      screen.record === 'missing' ? MISSING_TEXT[type] : screen.record === 'failed' ? RECORD_FAILED_TEXT : '',
+    ),
+    /**
+     * The line above the history: a spinner while a reply is awaited, the retry link after one
+     * never came, "查看更多..." while older messages remain and "已加载完成" when the history holds
+     * the whole conversation; nothing before the first reply. Live messages are not counted: the
+     * total is the one of the last reply, and they came after it.
+     */
+    historyState: computed((): '' | 'waiting' | 'failed' | 'more' | 'done' => {
+      if (screen.waiting > 0) return 'waiting';
+      if (screen.historyFailed) return 'failed';
+      if (!screen.notice) return '';
+      return screen.history.length < Number(screen.notice.totalNumber || 0) ? 'more' : 'done';
+    }),
 
-  function goToDetails(): void {
-    if (type === 2) deps.go('/groupInfo', { id: state.uid });
-    else deps.go('/friendContent', { id: state.uid });
-  }
-
-  function showFriendsDModal(who?: chatFrame): void {
-    if (type !== 1) return;
-    if (who && !sameId(who.memberIdOut, state.uid)) return;
-    if (!state.friendsinfo) return;
-    state.showFriendsD = true;
-  }
-  function hideFriendsDModal(): void {
-    state.showFriendsD = false;
-  }
-
-  function start(events: { history?: () => void; live?: () => void } = {}): void {
-    onHistory = events.history;
-    onLive = events.live;
-    socket.hook('openChat', { type, uid: state.uid, append });
-    void takeRecord();
-    change_object(START_SIZE);
-  }
-
-  return {
-    state,
-    history,
-    messages,
-    more,
-    record,
-    ownId,
+    start,
     change_object,
     getNotice,
+    retryHistory,
+    retryRecord,
     send,
     sendPicture,
     goToDetails,
     showFriendsDModal,
     hideFriendsDModal,
-    back: () => deps.back(),
-    start,
-  };
+    openRobRed,
+    back: () => deps.router.back(),
+  });
+
+  const record = (): group | friendsinfo | null => (type === 2 ? screen.group : screen.friendsinfo);
+  const shown = () => screen.history.length + screen.live.length + pendingLive.length;
+
+  // ---- the conversation record
+
+  async function takeRecord(): Promise<void> {
+    screen.record = 'waiting';
+    const present = await socket.waitLists([type === 2 ? 'groups' : 'friendsinfos']);
+    if (socket.left) return;
+    if (!present) {
+      screen.record = 'failed';
+      return;
+    }
+    if (type === 2) screen.group = (ws.groups ?? []).find((g) => sameId(g.id, uid)) ?? null;
+    else screen.friendsinfo = (ws.friendsinfos ?? []).find((f) => sameId(f.friendsMemberId, uid)) ?? null;
+    screen.record = record() ? 'found' : 'missing';
+  }
+
+  /** The lists never came: ask the server for them again. */
+  function retryRecord(): void {
+    void ws.sendSystemMessage({ timestamp: deps.clock.now(), messageType: 'message_push' });
+    void takeRecord();
+  }
+
+  // ---- the history
+
+  /** Waits for the reply of one history request; `lost` aborts when the request could not be sent. */
+  async function getNotice(lost?: AbortSignal): Promise<void> {
+    screen.waiting++;
+    const frame = await socket.waitHistory(uid, { signal: lost });
+    screen.waiting--;
+    if (socket.left) return;
+    if (!frame) {
+      screen.historyFailed = true;
+      return;
+    }
+    screen.historyFailed = false;
+    const c = frame.content as historyContent | undefined;
+    screen.notice = c && Array.isArray(c.resultList) ? c : { resultList: [], totalNumber: 0 };
+    screen.history = [...screen.notice.resultList].reverse().map((f) => row(f, false));
+    screen.live = [];
+    pendingLive = [];
+    onHistory?.();
+  }
+
+  function requestHistory(): void {
+    const lost = new AbortController();
+    void ws.R.change_object(uid, 1, screen.size).then((sent) => {
+      if (!sent) lost.abort();
+    });
+    void getNotice(lost.signal);
+  }
+
+  /**
+   * Asks for `step` more messages than the chat shows: the page covers every message on the
+   * screen, those that came live included, so a longer page never shows fewer.
+   */
+  function change_object(step: number): void {
+    screen.size = Math.max(screen.size, shown()) + step;
+    requestHistory();
+  }
+
+  function retryHistory(): void {
+    requestHistory();
+  }
+
+  /** A connection opened again: what came while it was lost arrives with the newest page. */
+  function reconnected(): void {
+    change_object(0);
+  }
+
+  // ---- live messages
+
+  function append(frame: chatFrame, own: boolean): void {
+    pendingLive.push(row(frame, true, own));
+    if (flushing) return;
+    flushing = true;
+    extras.frame(() => {
+      flushing = false;
+      if (pendingLive.length === 0) return;
+      screen.live.push(...pendingLive);
+      pendingLive = [];
+      onLive?.();
+    });
+  }
+
+  // ---- sending
+
+  /** Whether a message can go out now; tells the member why not. */
+  function ready(): boolean {
+    if (screen.record === 'found') return true;
+    if (screen.record !== 'missing') deps.tips.badTips(RECORD_WAIT_TEXT);
+    return false;
+  }
+
+  /** Hands a content to the socket; the conversation record is marked once its frame went out. */
+  async function deliver(content: string): Promise<boolean> {
+    const to: Id = type === 1 ? screen.friendsinfo!.friendsMemberId : uid;
+    screen.size += 1;
+    const sent = await ws.send({ type, memberIdOrGroupIdIn: to, content });
+    const rec = record();
+    if (sent && rec) markLastMessage(rec, content, deps.clock.now());
+    return sent;
+  }
+
+  /**
+   * Sends the input box. The chat draws the message when the server relays it back; the text
+   * leaves the box only once its frame went out (and only when the member has not changed it since).
+   */
+  async function send(box: InputBox): Promise<void> {
+    const content = box.read();
+    if (isEmptyContent(content)) {
+      deps.tips.badTips(EMPTY_TEXT);
+      return;
+    }
+    if (screen.sending || !ready()) return;
+    screen.sending = true;
+    const sent = await deliver(content);
+    screen.sending = false;
+    if (sent && box.read() === content) box.clear();
+  }
+
+  /** Uploads a chosen picture and sends it; what is typed in the box stays there. */
+  async function sendPicture(file: File | undefined): Promise<void> {
+    if (!file || !file.name) {
+      deps.tips.badTips(NO_FILE_TEXT);
+      return;
+    }
+    if (!ready()) return;
+    screen.uploading = true;
+    deps.loading.show();
+    let reply: AppUploadReply | undefined;
+    try {
+      reply = await extras.upload(file);
+    } finally {
+      deps.loading.hide();
+      screen.uploading = false;
+    }
+    if (!reply) return;
+    if (appUploadStored(reply)) await deliver(pictureContent(store.sFtpPath, reply.url));
+    else deps.tips.badTips(String(reply.msg ?? ''));
+  }
+
+  // ---- the rest of the screen
+
+  function goToDetails(): void {
+    deps.router.go({ path: type === 2 ? '/groupInfo' : '/friendContent', query: { id: uid } });
+  }
+
+  function showFriendsDModal(from?: ChatMessageView): void {
+    if (type !== 1 || !screen.friendsinfo) return;
+    if (from && !from.popUp) return;
+    screen.showFriendsD = true;
+  }
+  function hideFriendsDModal(): void {
+    screen.showFriendsD = false;
+  }
+
+  function openRobRed(envelopeId: Id, name: string, head: string): void {
+    ws.hooks.openRobRed?.(envelopeId, name, head);
+  }
+
+  /** `events`: the screen's scroll after the first history and after each drawn batch of live messages. */
+  function start(events: { history?: () => void; live?: () => void } = {}): void {
+    onHistory = events.history;
+    onLive = events.live;
+    socket.hook('openChat', { type, uid, append, reconnected });
+    void takeRecord();
+    change_object(START_SIZE);
+  }
+
+  return screen;
 }
 
 export type ChatScreen = ReturnType<typeof chatScreen>;

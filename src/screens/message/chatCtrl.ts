@@ -1,6 +1,7 @@
 /** The group chat (/chat?id=<group id>). */
-import { chatScreen, type ChatDeps } from './chatCore';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { chatExtras, chatScreen, type ChatExtras } from './chatCore';
 
-export function chatCtrl(deps?: Partial<ChatDeps>) {
-  return chatScreen(2, deps);
+export function chatCtrl(deps: ScreenDeps = screenDeps(), extras: ChatExtras = chatExtras()) {
+  return chatScreen(2, deps, extras);
 }

@@ -2,50 +2,25 @@
  * The conversation list (the "消息" tab): pending friend requests, private and group
  * conversations from the socket client's shared lists, kept live through the list hooks.
  */
-import { computed, reactive, ref } from 'vue';
-import { useRouter } from 'vue-router';
-import { useAppStore, friends_invite_Fun } from '../../shell/store';
-import { tipsAll } from '../../shell/tips';
-import { reloadRoute } from '../../shell/gate';
-import { showLoading, hideLoading } from '../../shell/loading';
-import { useSocket } from '../../lib/socket/useSocket';
+import { computed, reactive } from 'vue';
+import { friends_invite_Fun } from '../../shell/store';
+import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { FAILURE_TEXT } from '../../shell/net';
+import { useSocket, type SocketScope } from '../../lib/socket/useSocket';
 import { sameId } from '../../shell/ids';
 import { MARK, markLastMessage, sortByTime } from '../../lib/socket/websocketUtil';
-import type { friendsinfo, group, Id } from '../../types/message';
+import type { friendsinfo, group, groupMember, Id } from '../../types/message';
 
 export const GREETING = '我们已经成为好友！开始聊天吧！';
+/** The lists never came: tapping the text asks again. */
+export const LISTS_FAILED_TEXT = '加载失败，点击重新加载';
 
 type Kind = 'friend' | 'group';
-
-export interface MessageDeps {
-  socket: ReturnType<typeof useSocket>;
-  go: (path: string, query?: Record<string, string>) => void;
-  tips: Pick<typeof tipsAll, 'commonTips'>;
-  reload: () => void;
-  app: { messageCount: string | number };
-  now: () => number;
-  loading: { show(): void; hide(): void };
-}
-
-function defaultDeps(): MessageDeps {
-  const router = useRouter();
-  return {
-    socket: useSocket(),
-    go: (path, query) => void router.push({ path, query }),
-    tips: tipsAll,
-    reload: reloadRoute,
-    app: useAppStore(),
-    now: () => Date.now(),
-    loading: { show: () => showLoading(), hide: () => hideLoading() },
-  };
-}
 
 /** Does a stored value contain the search text (case-sensitive, markup included)? */
 const holds = (v: unknown, key: string) => typeof v === 'string' && v.includes(key);
 
-export function messageCtrl(given?: Partial<MessageDeps>) {
-  const deps: MessageDeps = { ...defaultDeps(), ...given } as MessageDeps;
-  const { socket } = deps;
+export function messageCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope = useSocket()) {
   const ws = socket.ws;
 
   const state = reactive({
@@ -59,8 +34,8 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
     showAddFriend: false,
     isClickMore: false,
     key: '',
-    /** Waiting for the lists. */
-    loading: false,
+    /** The lists: asked for, shown, or never came (the screen then offers to ask again). */
+    lists: 'loading' as 'loading' | 'shown' | 'failed',
     refreshing: false,
     /** Rows drawn in the read colour after a tap, by kind and id. */
     read: new Set<string>(),
@@ -94,17 +69,29 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
     state.groupsCopy = list;
   }
 
+  /** Aborts when `sending` ends without its frame written. */
+  function lostWhenUnsent(sending: Promise<boolean>): AbortSignal {
+    const lost = new AbortController();
+    void sending.then((sent) => {
+      if (!sent) lost.abort();
+    });
+    return lost.signal;
+  }
+
   /** Asks for the lists and shows them once both are there. */
   async function init(): Promise<void> {
     const mine = ++generation;
     ws.friendsinfos = null;
     ws.groups = null;
-    state.loading = true;
-    void ws.sendSystemMessage({ timestamp: deps.now(), messageType: 'message_push' });
-    const ok = await socket.waitLists(['friendsinfos', 'groups']);
+    state.lists = 'loading';
+    const lost = lostWhenUnsent(ws.sendSystemMessage({ timestamp: deps.clock.now(), messageType: 'message_push' }));
+    const ok = await socket.waitLists(['friendsinfos', 'groups'], { signal: lost });
     if (mine !== generation || socket.left) return;
-    state.loading = false;
-    if (!ok) return;
+    if (!ok) {
+      state.lists = 'failed';
+      return;
+    }
+    state.lists = 'shown';
     showFriends(ws.friendsinfos ?? []);
     showGroups(ws.groups ?? []);
     state.liveUnread.clear();
@@ -130,14 +117,19 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
   }
 
   function inDetail(name: string, id: Id | ''): void {
-    deps.app.messageCount = 0;
+    deps.store.messageCount = 0;
     state.isClickMore = false;
     if (id !== '') state.read.add(`${name === 'groupInfo' || name === 'chat' ? 'group' : 'friend'}:${id}`);
-    deps.go('/' + name, id === '' ? undefined : { id: String(id) });
+    deps.router.go(id === '' ? { path: '/' + name } : { path: '/' + name, query: { id: String(id) } });
   }
 
   function turnToFriend(id: Id): void {
-    deps.go('/friendContent', { id: String(id) });
+    deps.router.go({ path: '/friendContent', query: { id: String(id) } });
+  }
+
+  /** The head pictures of a group's mosaic: its first nine members. */
+  function mosaic(g: group): groupMember[] {
+    return (g.groupmembersinfos ?? []).slice(0, 9);
   }
 
   function showAddfriendModal(f: friendsinfo): void {
@@ -149,26 +141,27 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
   }
 
   async function friends_invite_confirm(uId: Id, answer: 1 | 2): Promise<void> {
-    void ws.F.friends_invite_confirm(uId, answer);
+    const lost = lostWhenUnsent(ws.F.friends_invite_confirm(uId, answer));
     hideAddfriendModal();
     deps.loading.show();
-    const frame = await socket.waitNotice(MARK.friendConfirm);
+    const frame = await socket.waitNotice(MARK.friendConfirm, { signal: lost });
     deps.loading.hide();
     if (!frame) {
-      if (!socket.left) deps.tips.commonTips('网络异常，请稍后重试！');
+      // an answer that could not be sent has had the offline message already
+      if (!socket.left && !lost.aborted) deps.tips.commonTips(FAILURE_TEXT);
       return;
     }
     if (frame.state === 'S1000') {
       for (const f of ws.friendsinfos ?? state.friendsinfosCopy) {
         if (!sameId(f.friendsMemberId, uId)) continue;
         f.state = answer;
-        if (answer === 1) markLastMessage(f, GREETING, deps.now());
+        if (answer === 1) markLastMessage(f, GREETING, deps.clock.now());
       }
       // the greeting goes out before the reload that ends the operation
       if (answer === 1) await ws.send({ type: 1, memberIdOrGroupIdIn: uId, content: GREETING });
     }
     const text = typeof frame.content === 'string' ? frame.content : '';
-    deps.tips.commonTips(text, () => deps.reload());
+    deps.tips.commonTips(text, () => deps.router.reload());
   }
 
   /** The swipe action "删除": the conversation leaves the list; its record stays. */
@@ -223,12 +216,13 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
     register();
   }
 
-  return {
+  return reactive({
     state,
     requests,
     conversations,
     groupRows,
     colour,
+    mosaic,
     init,
     findByKey,
     doRefresh,
@@ -242,7 +236,7 @@ export function messageCtrl(given?: Partial<MessageDeps>) {
     closeMore,
     start,
     leave,
-  };
+  });
 }
 
 export type MessageScreen = ReturnType<typeof messageCtrl>;
