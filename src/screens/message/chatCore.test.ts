@@ -183,8 +183,23 @@ describe('history paging', () => {
     // the page holds the two live messages and one that came while the connection was lost
     s.answer(23, 4);
     await flush();
-    expect(s.vm.history).toHaveLength(4);
     expect(s.vm.live).toEqual([]);
+    // 2 shown before + 3 new since: one more page reaches back to the first of them
+    expect(s.sizes()).toEqual([2, 4, 5]);
+    s.answer(23, 5);
+    await flush();
+    expect(s.vm.history).toHaveLength(5);
+    expect(s.sizes()).toHaveLength(3);
+  });
+
+  it('a reconnection before any history asks once, with the current size', async () => {
+    const s = setup(1);
+    await s.started();
+    s.hooks.openChat!.reconnected!();
+    s.answer(20, 2);
+    s.answer(20, 2);
+    await flush();
+    expect(s.sizes()).toEqual([2, 2]);
   });
 });
 

@@ -80,6 +80,8 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
   let flushing = false;
   let onHistory: (() => void) | undefined;
   let onLive: (() => void) | undefined;
+  /** After a reconnection: the history shown before it, to reach back to in the new page. */
+  let catchUp: { kept: number; total: number } | undefined;
 
   const ownId = () => store.memberInfo?.memberId;
   const bases = () => [store.sFtpPath, extras.apiBase];
@@ -195,6 +197,15 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     screen.live = [];
     pendingLive = [];
     onHistory?.();
+    if (catchUp) {
+      // the page must hold what was shown before the connection was lost and all that came since
+      const need = catchUp.kept + Math.max(0, Number(screen.notice.totalNumber || 0) - catchUp.total);
+      catchUp = undefined;
+      if (need > screen.size) {
+        screen.size = need;
+        requestHistory();
+      }
+    }
   }
 
   function requestHistory(): void {
@@ -218,8 +229,12 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     requestHistory();
   }
 
-  /** A connection opened again: what came while it was lost arrives with the newest page. */
+  /**
+   * A connection opened again: what came while it was lost arrives with the newest page, which
+   * is asked for again, larger, when more came than it holds.
+   */
   function reconnected(): void {
+    if (screen.notice) catchUp = { kept: screen.history.length, total: Number(screen.notice.totalNumber || 0) };
     change_object(0);
   }
 
