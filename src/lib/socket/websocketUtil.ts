@@ -146,8 +146,16 @@ export interface lastMessageFields {
 export function markLastMessage(rec: lastMessageFields, content: string, now: number, moveSortKey = false): void {
   rec.isDialogue = 1;
   rec.lastMessage = content;
-  rec.lastMessageTimeStr = Format(now);
+  rec.lastMessageTimeStr = timeText(now);
   if (moveSortKey) rec.lastMessageTime = now;
+}
+
+/** `Format` of a time, kept for the second it names: a burst of frames formats it once. */
+let lastTime = { second: NaN, text: '' };
+function timeText(ms: number): string {
+  const second = Math.floor(ms / 1000);
+  if (second !== lastTime.second) lastTime = { second, text: Format(ms) };
+  return lastTime.text;
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v));
