@@ -16,6 +16,7 @@ async function member(browser: Browser, baseURL: string, logName: string): Promi
 }
 
 const go = (page: Page, route: string) => page.goto(`/ruvaniApp/index.html#${route}`);
+const PROBE = 'login/getMemberLoginState.html';
 const bubbles = (page: Page) => page.locator('[data-test="chat-msg"] [data-test="bubble"]');
 const texts = (page: Page) => bubbles(page).allInnerTexts();
 
@@ -144,5 +145,111 @@ test.describe('private and group chat', () => {
     const rowA = page.locator('[data-test="group-row"]').filter({ hasText: '华东干线群' });
     await expect(rowA.locator('[data-test="preview"]')).toHaveText('明天八点装车');
     await expect(rowA.locator('[data-test="preview"]')).not.toHaveClass(/unread/);
+  });
+
+  test('a red envelope of a card type shows as the card, one of another type as received', async ({ page, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    await expect(bubbles(page)).toHaveCount(2);
+    const frame = (content: string) => ({ type: 1, memberIdOut: 2, memberIdOrGroupIdIn: 1, memberOutName: '陈仓储', content, outStatu: 0 });
+    await fx.hook('pushFrame', {
+      memberId: 1,
+      frame: JSON.stringify([
+        frame(JSON.stringify({ id: 31, type: 3, memberName: '<b>陈</b>', memberHeadpath: 'head/m2.png' })),
+        frame('{"id":32,"type":4}'),
+      ]),
+    });
+    const card = page.locator('[data-test="red-card"]');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('领取红包');
+    await expect(card).toContainText('拼手气红包');
+    await expect(card.locator('b')).toHaveCount(0);
+    await expect(bubbles(page).last()).toHaveText('{"id":32,"type":4}');
+  });
+
+  test('a conversation that does not exist says so and offers no send', async ({ page }) => {
+    await signIn(page, 'ruvani01');
+    for (const [route, text] of [['/friendChat?id=999', '该好友不存在'], ['/chat?id=999', '该群不存在']]) {
+      await go(page, route);
+      await expect(page.locator('[data-test="record-text"]')).toHaveText(text);
+      await expect(page.locator('[data-test="chat-input"]')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '发送' })).toHaveCount(0);
+    }
+  });
+
+  test('live messages do not make "已加载完成" show while older ones remain', async ({ page, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    await expect(bubbles(page)).toHaveCount(2);
+    const frames = Array.from({ length: 18 }, (_, i) => ({
+      type: 1, memberIdOut: 2, memberIdOrGroupIdIn: 1, memberOutName: '陈仓储', content: `新消息${i + 1}`, outStatu: 0,
+    }));
+    await fx.hook('pushFrame', { memberId: 1, frame: JSON.stringify(frames) });
+    await expect(bubbles(page)).toHaveCount(20);
+    await expect(page.locator('[data-test="more"]')).toHaveText('查看更多...');
+    await expect(page.locator('[data-test="done"]')).toHaveCount(0);
+  });
+
+  test('a burst of 200 frames is drawn once each, in order, with the newest in view; its follow-ups share a request', async ({ page, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    await expect(bubbles(page)).toHaveCount(2);
+    const frames = Array.from({ length: 200 }, (_, i) => ({
+      type: 1, memberIdOut: 2, memberIdOrGroupIdIn: 1, memberOutName: '陈仓储', memberOutHeadPath: 'head/m2.png',
+      content: `<p>到港<b>${i + 1}</b></p>`, outStatu: 0,
+    }));
+    await fx.hook('pushFrame', { memberId: 1, frame: JSON.stringify(frames) });
+    const rows = page.locator('[data-bench="chat-msg"]');
+    await expect(rows).toHaveCount(202);
+    await expect(rows.last()).toBeInViewport();
+    expect((await texts(page)).slice(2)).toEqual(frames.map((_, i) => `到港${i + 1}`));
+    await page.waitForTimeout(1200);
+    const followUps = (await fx.hook('socketLog', { memberId: 1 })).data.received.filter(
+      (r: any) => r.frame.messageType === 'change_object' && r.frame.PageSize === 1,
+    );
+    expect(followUps.length).toBeGreaterThanOrEqual(1);
+    expect(followUps.length).toBeLessThanOrEqual(3);
+  });
+
+  test('with the server gone a send ends in the offline message and the text stays; sent again later it goes out once', async ({ page, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    await expect(bubbles(page)).toHaveCount(2);
+    await fx.fault(PROBE, '500', 100);
+    await fx.hook('dropSocket', { memberId: 1 });
+    await typeAndSend(page, '断线时写的');
+    await expect(page.locator('.rvTipsBox')).toContainText('您已经掉线，无法发送消息！', { timeout: 6000 });
+    await expect(page.locator('[data-test="chat-input"]')).toHaveText('断线时写的');
+    await page.locator('.rvTipsOk').click();
+    await fx.delay(PROBE, 0); // the server is back
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(bubbles(page).filter({ hasText: '断线时写的' })).toHaveCount(1);
+    await expect(page.locator('[data-test="chat-input"]')).toBeEmpty();
+    const sent = (await fx.hook('socketLog', { memberId: 1 })).data.received.filter((r: any) => r.frame.messageType === 'message');
+    expect(sent.map((r: any) => r.frame.chatmasmessage.content)).toEqual(['断线时写的']);
+  });
+
+  test('after a reconnection what came meanwhile shows once, after what was shown; what was sent meanwhile keeps its order', async ({ page, browser, baseURL, fx }) => {
+    await signIn(page, 'ruvani01');
+    await go(page, '/friendChat?id=2');
+    const b = await member(browser, baseURL!, 'ruvani02');
+    await go(b, '/friendChat?id=1');
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(bubbles(b)).toHaveCount(2);
+    await fx.hook('dropSocket', { memberId: 1 });
+    for (const text of ['你掉线时发的一', '你掉线时发的二']) {
+      await typeAndSend(b, text);
+      await expect(bubbles(b).filter({ hasText: text })).toHaveCount(1);
+    }
+    await expect(bubbles(page)).toHaveCount(2);
+    await fx.delay(PROBE, 1500); // the reconnection takes a while: both sends below wait for it
+    await typeAndSend(page, '我回来了');
+    await page.locator('[data-test="chat-file"]').setInputFiles({ name: 'back.png', mimeType: 'image/png', buffer: PNG });
+    await expect
+      .poll(() => texts(page), { timeout: 8000 })
+      .toEqual(['第19条记录', '第20条记录', '你掉线时发的一', '你掉线时发的二', '我回来了', '']);
+    await expect(page.locator('[data-test="bubble"] img[src*="/ftp/"]')).toHaveCount(1);
+    const sent = (await fx.hook('socketLog', { memberId: 1 })).data.received.filter((r: any) => r.frame.messageType === 'message');
+    expect(sent.map((r: any) => r.frame.chatmasmessage.content)).toEqual(['我回来了', expect.stringMatching(/^<img src=".*\.png">$/)]);
   });
 });

@@ -158,4 +158,37 @@ test.describe('conversation list', () => {
     expect(log.connects).toBe(2);
     expect(framesOf(log, 'close_object')).toHaveLength(1);
   });
+
+  test('the preview shows the red-envelope marker only for a whole envelope', async ({ page, open, fx }) => {
+    await openList(page, open);
+    const frame = (from: number, type: number, to: number, content: string) => ({ type, memberIdOut: from, memberIdOrGroupIdIn: to, content, outStatu: 0 });
+    await fx.hook('pushFrame', {
+      memberId: 1,
+      frame: JSON.stringify([
+        frame(2, 1, 1, '{"id":"7","type":1,"memberName":"陈仓储"}'),
+        frame(3, 1, 1, '{"id":"abc","type":1}'),
+        frame(3, 2, 101, '{"id":5,"type":9}'),
+      ]),
+    });
+    const preview = (kind: string, name: string) =>
+      page.locator(`[data-test="${kind}-row"]`).filter({ hasText: name }).locator('[data-test="preview"]');
+    await expect(preview('friend', '陈仓储')).toHaveText('[抢红包啦！]');
+    await expect(preview('friend', '远帆')).toHaveText('{"id":"abc","type":1}');
+    await expect(preview('group', '华东干线群')).toHaveText('{"id":5,"type":9}');
+  });
+
+  test('lists that cannot be asked for end in a retry text; tapping it asks again', async ({ page, open, fx }) => {
+    await fx.fault('login/getMemberLoginState.html', '500', 100);
+    await signIn(page);
+    await open('/tab/message');
+    await expect(page.locator('.rvTipsBox')).toContainText('您已经掉线，无法发送消息！', { timeout: 6000 });
+    await page.locator('.rvTipsOk').click();
+    const retry = page.locator('[data-test="lists-retry"]');
+    await expect(retry).toHaveText('加载失败，点击重新加载');
+    await expect(page.locator('[data-test="friend-row"]')).toHaveCount(0);
+    await fx.delay('login/getMemberLoginState.html', 0); // the server answers again
+    await retry.click();
+    await expect(page.locator('[data-test="group-row"]').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
 });
