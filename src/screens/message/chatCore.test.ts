@@ -76,6 +76,11 @@ function setup(type: 1 | 2, opts: { uid?: string; lists?: boolean; sends?: 'hold
       from: '【历史消息】',
       content: { resultList: Array.from({ length: n }, (_, i) => ({ memberIdOut: 2, content: `m${n - i}` })), totalNumber },
     });
+  /** Answers as `answer` does and lets the chat take the reply. */
+  const reply = async (totalNumber: number, n: number) => {
+    answer(totalNumber, n);
+    await flush();
+  };
   const push = (frame: Partial<chatFrame>) => hooks.openChat!.append({ memberIdOut: 2, content: 'live', ...frame }, false);
   const runFrames = () => {
     const due = frames;
@@ -92,7 +97,7 @@ function setup(type: 1 | 2, opts: { uid?: string; lists?: boolean; sends?: 'hold
     vm.start({ live });
     await flush();
   };
-  return { vm, ws, socket, deps, hooks, live, upload, sends, answer, push, runFrames, sizes, box, texts, started };
+  return { vm, ws, socket, deps, hooks, live, upload, sends, answer, reply, push, runFrames, sizes, box, texts, started };
 }
 
 describe('history paging', () => {
@@ -100,12 +105,10 @@ describe('history paging', () => {
     const s = setup(1);
     await s.started();
     expect(s.vm.historyState).toBe('waiting');
-    s.answer(20, 2);
-    await flush();
+    await s.reply(20, 2);
     expect(s.vm.historyState).toBe('more');
     s.vm.change_object(5);
-    s.answer(20, 7);
-    await flush();
+    await s.reply(20, 7);
     await s.vm.send(s.box('你好'));
     s.vm.change_object(5);
     expect(s.sizes()).toEqual([2, 7, 13]);
@@ -115,13 +118,11 @@ describe('history paging', () => {
   it('draws the history oldest first and drops the live messages that the new history holds', async () => {
     const s = setup(1);
     await s.started();
-    s.answer(3, 2);
-    await flush();
+    await s.reply(3, 2);
     s.push({ content: 'm3' });
     s.runFrames();
     s.vm.change_object(5);
-    s.answer(3, 3);
-    await flush();
+    await s.reply(3, 3);
     expect(s.texts().map((h) => h.replace(/<[^>]+>/g, ''))).toEqual(['m1', 'm2', 'm3']);
     expect(s.vm.historyState).toBe('done');
   });
@@ -129,8 +130,7 @@ describe('history paging', () => {
   it('a conversation without messages shows "已加载完成" and no message', async () => {
     const s = setup(2);
     await s.started();
-    s.answer(0, 0);
-    await flush();
+    await s.reply(0, 0);
     expect(s.vm.historyState).toBe('done');
     expect(s.texts()).toEqual([]);
   });
@@ -138,8 +138,7 @@ describe('history paging', () => {
   it('"已加载完成" waits for the older messages, however many came live', async () => {
     const s = setup(1);
     await s.started();
-    s.answer(20, 2);
-    await flush();
+    await s.reply(20, 2);
     for (let i = 0; i < 18; i++) s.push({ content: `live ${i}` });
     s.runFrames();
     expect(s.vm.live).toHaveLength(18);
@@ -149,8 +148,7 @@ describe('history paging', () => {
   it('a longer page covers what the chat shows, so "查看更多..." never shows fewer', async () => {
     const s = setup(1);
     await s.started();
-    s.answer(20, 2);
-    await flush();
+    await s.reply(20, 2);
     for (let i = 0; i < 3; i++) s.push({});
     s.runFrames();
     s.vm.change_object(5);
@@ -164,8 +162,7 @@ describe('history paging', () => {
     expect(s.vm.historyState).toBe('failed');
     s.vm.retryHistory();
     expect(s.vm.historyState).toBe('waiting');
-    s.answer(20, 2);
-    await flush();
+    await s.reply(20, 2);
     expect(s.vm.historyState).toBe('more');
     expect(s.sizes()).toEqual([2, 2]);
   });
@@ -173,21 +170,18 @@ describe('history paging', () => {
   it('after a reconnection it asks for the newest page of all it shows; nothing shows twice', async () => {
     const s = setup(1);
     await s.started();
-    s.answer(20, 2);
-    await flush();
+    await s.reply(20, 2);
     s.push({ content: 'live 1' });
     s.push({ content: 'live 2' });
     s.runFrames();
     s.hooks.openChat!.reconnected!();
     expect(s.sizes()).toEqual([2, 4]);
     // the page holds the two live messages and one that came while the connection was lost
-    s.answer(23, 4);
-    await flush();
+    await s.reply(23, 4);
     expect(s.vm.live).toEqual([]);
     // 2 shown before + 3 new since: one more page reaches back to the first of them
     expect(s.sizes()).toEqual([2, 4, 5]);
-    s.answer(23, 5);
-    await flush();
+    await s.reply(23, 5);
     expect(s.vm.history).toHaveLength(5);
     expect(s.sizes()).toHaveLength(3);
   });
@@ -197,8 +191,7 @@ describe('history paging', () => {
     await s.started();
     s.hooks.openChat!.reconnected!();
     s.answer(20, 2);
-    s.answer(20, 2);
-    await flush();
+    await s.reply(20, 2);
     expect(s.sizes()).toEqual([2, 2]);
   });
 });
@@ -207,8 +200,7 @@ describe('live messages', () => {
   it('a burst is drawn in one update per animation frame, as prepared rows', async () => {
     const s = setup(2);
     await s.started();
-    s.answer(0, 0);
-    await flush();
+    await s.reply(0, 0);
     s.push({ memberIdOut: 3, memberOutName: '远帆', memberOutHeadPath: 'head/m3.png', content: '<b>一</b>' });
     s.hooks.openChat!.append({ memberIdOut: 1, content: '二' }, true);
     expect(s.vm.live).toEqual([]);
