@@ -12,6 +12,7 @@ import { $basePath } from '../../shell/config';
 import { appUpload, appUploadStored, type AppUploadReply } from '../../shell/upload';
 import { pictureOr } from '../../shell/pictures';
 import { sameId } from '../../shell/ids';
+import { queryText } from '../../shell/routeQuery';
 import { useSocket, type SocketScope } from '../../lib/socket/useSocket';
 import { markLastMessage } from '../../lib/socket/websocketUtil';
 import { friendTitle, type Id, type chatFrame, type friendsinfo, type group, type historyContent } from '../../types/message';
@@ -72,8 +73,7 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
   const { socket } = extras;
   const ws = socket.ws;
   const store = deps.store;
-  const id = deps.router.query().id;
-  const uid = String((Array.isArray(id) ? id[0] : id) ?? '');
+  const uid = queryText(deps.router.query(), 'id');
 
   let seq = 0;
   let pendingLive: ChatMessageView[] = [];
