@@ -22,6 +22,15 @@ function either(a: AbortSignal, b: AbortSignal | undefined): AbortSignal {
   return both.signal;
 }
 
+/** A signal that aborts when `sending` ends without its frame written: its reply will not come. */
+export function unsent(sending: Promise<boolean>): AbortSignal {
+  const lost = new AbortController();
+  void sending.then((sent) => {
+    if (!sent) lost.abort();
+  });
+  return lost.signal;
+}
+
 /** Scope of one shown screen: hooks and waits that end with it. */
 export function useSocket() {
   const leave = new AbortController();

@@ -13,7 +13,7 @@ import { appUpload, appUploadStored, type AppUploadReply } from '../../shell/upl
 import { pictureOr } from '../../shell/pictures';
 import { sameId } from '../../shell/ids';
 import { queryText } from '../../shell/routeQuery';
-import { useSocket, type SocketScope } from '../../lib/socket/useSocket';
+import { unsent, useSocket, type SocketScope } from '../../lib/socket/useSocket';
 import { markLastMessage } from '../../lib/socket/websocketUtil';
 import { friendTitle, type Id, type chatFrame, type friendsinfo, type group, type historyContent } from '../../types/message';
 import { chatBubble, isEmptyContent, pictureContent, type ChatBubble } from './chatBubble';
@@ -209,11 +209,7 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
   }
 
   function requestHistory(): void {
-    const lost = new AbortController();
-    void ws.R.change_object(uid, 1, screen.size).then((sent) => {
-      if (!sent) lost.abort();
-    });
-    void getNotice(lost.signal);
+    void getNotice(unsent(ws.R.change_object(uid, 1, screen.size)));
   }
 
   /**
@@ -316,10 +312,9 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     deps.router.go({ path: type === 2 ? '/groupInfo' : '/friendContent', query: { id: uid } });
   }
 
-  function showFriendsDModal(from?: ChatMessageView): void {
-    if (type !== 1 || !screen.friendsinfo) return;
-    if (from && !from.popUp) return;
-    screen.showFriendsD = true;
+  /** The friend pop-up: from the title, and from the head pictures of rows marked `popUp`. */
+  function showFriendsDModal(): void {
+    if (type === 1 && screen.friendsinfo) screen.showFriendsD = true;
   }
   function hideFriendsDModal(): void {
     screen.showFriendsD = false;

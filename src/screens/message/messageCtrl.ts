@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue';
 import { friends_invite_Fun } from '../../shell/store';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { FAILURE_TEXT } from '../../shell/net';
-import { useSocket, type SocketScope } from '../../lib/socket/useSocket';
+import { unsent, useSocket, type SocketScope } from '../../lib/socket/useSocket';
 import { sameId } from '../../shell/ids';
 import { MARK, markLastMessage, sortByTime } from '../../lib/socket/websocketUtil';
 import type { friendsinfo, group, groupMember, Id } from '../../types/message';
@@ -69,22 +69,13 @@ export function messageCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope
     state.groupsCopy = list;
   }
 
-  /** Aborts when `sending` ends without its frame written. */
-  function lostWhenUnsent(sending: Promise<boolean>): AbortSignal {
-    const lost = new AbortController();
-    void sending.then((sent) => {
-      if (!sent) lost.abort();
-    });
-    return lost.signal;
-  }
-
   /** Asks for the lists and shows them once both are there. */
   async function init(): Promise<void> {
     const mine = ++generation;
     ws.friendsinfos = null;
     ws.groups = null;
     state.lists = 'loading';
-    const lost = lostWhenUnsent(ws.sendSystemMessage({ timestamp: deps.clock.now(), messageType: 'message_push' }));
+    const lost = unsent(ws.sendSystemMessage({ timestamp: deps.clock.now(), messageType: 'message_push' }));
     const ok = await socket.waitLists(['friendsinfos', 'groups'], { signal: lost });
     if (mine !== generation || socket.left) return;
     if (!ok) {
@@ -141,7 +132,7 @@ export function messageCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope
   }
 
   async function friends_invite_confirm(uId: Id, answer: 1 | 2): Promise<void> {
-    const lost = lostWhenUnsent(ws.F.friends_invite_confirm(uId, answer));
+    const lost = unsent(ws.F.friends_invite_confirm(uId, answer));
     hideAddfriendModal();
     deps.loading.show();
     const frame = await socket.waitNotice(MARK.friendConfirm, { signal: lost });
