@@ -301,7 +301,8 @@ const ownTopicHandlers: Record<string, Handler> = {
     if (!invited.every(known) || new Set(invited).size !== invited.length) return { state: -1, error: '邀请的会员不存在' };
     const topics = ctx.db.topics;
     const id = Math.max(0, ...topics.map((t) => t.id)) + 1;
-    const now = Date.now();
+    // the seed is dated ahead of the clock: a new topic is the newest whatever the clock says
+    const now = Math.max(Date.now(), ...topics.map((t) => t.addTime + 60_000));
     topics.push({
       ...topics[0],
       id, classId: cls.id, className: cls.className, memberId: member.id, topicTitle: title, topicSummary: summary,
