@@ -1,3 +1,5 @@
+import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
+
 /**
  * Finger swipes over a screen: the direction of a finished touch, from its start point to its end
  * point (the vertical axis grows downwards). Up and down take any movement of 2 px or more by its
@@ -21,9 +23,24 @@ export function swipeDirection(dx: number, dy: number): SwipeDirection | null {
   return null;
 }
 
-/** Touch handlers for an element: `@touchstart.passive="swipe.start" @touchend.passive="swipe.end"`. */
+/** Screens shown that keep the browser's sideways history gesture off. */
+let gestureHolders = 0;
+
+/**
+ * Touch handlers for an element: `@touchstart.passive="swipe.start" @touchend.passive="swipe.end"`.
+ * Used in a screen's set-up, it also keeps the browser's own sideways-swipe history gesture off
+ * while the screen is shown, so that a swipe does only what the screen makes of it.
+ */
 export function useSwipe(on: (dir: SwipeDirection) => void) {
   let from: { x: number; y: number } | null = null;
+  if (getCurrentInstance()) {
+    onMounted(() => {
+      if (gestureHolders++ === 0) document.documentElement.style.overscrollBehaviorX = 'none';
+    });
+    onBeforeUnmount(() => {
+      if (--gestureHolders === 0) document.documentElement.style.overscrollBehaviorX = '';
+    });
+  }
   return {
     start(e: TouchEvent): void {
       const t = e.touches.length === 1 ? e.changedTouches[0] : undefined;
