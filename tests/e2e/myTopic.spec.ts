@@ -75,6 +75,17 @@ test.describe('my topics', () => {
     await expect(page.getByRole('button', { name: '确认采用' })).toHaveCount(0);
   });
 
+  test('the mine tab leads to my topics, my replies and paid topics, and each back button returns to it', async ({ page, open }) => {
+    await open('/tab/mine');
+    for (const [entry, path, title] of [['我的话题', 'myTopic', '我的话题'], ['我的回复', 'myReply', '话题回复'], ['付费话题', 'payTopic', '付费话题']]) {
+      await page.getByText(entry, { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`#/${path}\\?id=1$`));
+      await expect(page.locator('.van-nav-bar')).toContainText(title);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page).toHaveURL(/#\/tab\/mine$/);
+    }
+  });
+
   test('a member without topics sees the empty text and no bar, even after a swipe down', async ({ page, open, fx }) => {
     await fx.reply(TOPICS, '{"state":1,"data":{"resultList":[],"totalPage":0}}');
     await open('/myTopic');

@@ -139,6 +139,15 @@ test.describe('publishing a topic', () => {
     expect((await fx.requests(ADD))[0].params.topicSummary).toBe('多久保养一次？');
   });
 
+  test('the search entry\'s 提问/发布 opens an empty form', async ({ page, open }) => {
+    await signIn(page, 'ruvani01');
+    await open('/search');
+    await page.getByRole('button', { name: '提问/发布' }).click();
+    await expect(page).toHaveURL(/#\/publishTopic$/);
+    await expect(page.locator('#classId option')).toHaveCount(7);
+    await expect(page.locator('#classId')).toHaveValue('');
+  });
+
   test('back and a right swipe ask first; 取消 keeps the form, 确定 goes back', async ({ page, open }) => {
     await signIn(page, 'ruvani01');
     await open('/myTopic');
