@@ -4,7 +4,7 @@ import type { SeedMember } from '../seed/members';
 import type { SeedTopic } from '../seed/topics';
 import { beijingTime } from '../seed/ownActivity';
 import { personOf } from '../socket';
-import { withBase, served } from './topicController';
+import { replyCountOf, served, withBase } from './topicController';
 import { fullMemberRecord } from './login';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
@@ -230,10 +230,6 @@ const TITLE_MAX = 50;
 /** The typed summary (at most 800 characters) and its picture blocks. */
 const SUMMARY_MAX = 2000;
 const VALID_DAYS_MAX = 30;
-
-function replyCountOf(ctx: Ctx, t: SeedTopic): number {
-  return ctx.db.topicReplies.filter((r) => r.topicId === t.id).length || t.replyNum;
-}
 
 /** Identity fields of a member or of a person known to the chat. */
 function nameOf(ctx: Ctx, id: number) {
