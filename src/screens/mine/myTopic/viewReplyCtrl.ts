@@ -6,7 +6,8 @@ import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { SwipeDirection } from '../../../shell/swipe';
 import { text } from '../../../shell/filters';
-import { isOn, type topicInfoById, type topicReplyInfo } from '../../../types/topic';
+import { isOn } from '../../../shell/ids';
+import type { topicInfoById, topicReplyInfo } from '../../../types/topic';
 import { OWN_PAGE_SIZE } from './ownList';
 
 export const TOPIC_BY_ID_PATH = 'memberInfoController/selectTopicInfoById.html';
