@@ -1,6 +1,10 @@
 import { SESSION_LOST, unsigned, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
 import type { SeedMember } from '../seed/members';
+import type { SeedTopic } from '../seed/topics';
+import { beijingTime } from '../seed/ownActivity';
+import { personOf } from '../socket';
+import { replyCountOf, served, withBase } from './topicController';
 import { fullMemberRecord } from './login';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
@@ -214,3 +218,253 @@ const handlers: Record<string, Handler> = {
 };
 
 export default handlers;
+
+// ---------------------------------------------------------------- own topics, replies and paid topics
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+const int = (v: string | undefined, dflt: number) => (v !== undefined && /^\d+$/.test(v) ? Number(v) : dflt);
+/** A whole number of at least one written the way the phone sends it (leading zeros allowed). */
+const positive = (v: string | undefined) => (v !== undefined && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : undefined);
+
+const TITLE_MAX = 50;
+/** The typed summary (at most 800 characters) and its picture blocks. */
+const SUMMARY_MAX = 2000;
+const VALID_DAYS_MAX = 30;
+
+/** Identity fields of a member or of a person known to the chat. */
+function nameOf(ctx: Ctx, id: number) {
+  const p = personOf(ctx.db, id);
+  const m = ctx.db.members.find((x) => x.id === id);
+  return { logName: p?.logName ?? `ruvani${id}`, headPath: m ? String(m.headpath ?? '') : p?.headpath ?? '' };
+}
+
+/** The member's topics, newest first: every review state. */
+const ownTopics = (ctx: Ctx, member: SeedMember) =>
+  ctx.db.topics.filter((t) => t.memberId === member.id).sort((a, b) => b.addTime - a.addTime || b.id - a.id);
+
+/** The member's replies on ordinary (bounty false) or bounty topics, newest first. */
+function ownReplies(ctx: Ctx, member: SeedMember, bounty: boolean) {
+  return ctx.db.topicReplies
+    .filter((r) => r.memberId === member.id)
+    .map((r) => ({ r, t: ctx.db.topics.find((t) => t.id === r.topicId) }))
+    .filter((x): x is { r: (typeof x)['r']; t: SeedTopic } => !!x.t && (x.t.topicType === 1) === bounty)
+    .sort((a, b) => b.r.replyTime - a.r.replyTime || b.r.id - a.r.id);
+}
+
+function deleteOwnReply(ctx: Ctx, bounty: boolean) {
+  const member = ctx.member;
+  if (!member) return SESSION_LOST;
+  const replies = ctx.db.topicReplies;
+  const i = replies.findIndex((r) => same(r.id, ctx.params.replyId) && same(r.topicId, ctx.params.topicId));
+  if (i < 0) return { state: -1, error: '回复不存在' };
+  if (replies[i].memberId !== member.id) return { state: -1, error: '只能删除自己的回复' };
+  const topic = ctx.db.topics.find((t) => t.id === replies[i].topicId);
+  if (!topic || (topic.topicType === 1) !== bounty) return { state: -1, error: '回复不存在' };
+  if (ctx.db.topicAdoptions.some((a) => a.replyId === replies[i].id)) return { state: -1, error: '已被采用的回复不能删除' };
+  replies.splice(i, 1);
+  return { state: 1 };
+}
+
+const ownTopicHandlers: Record<string, Handler> = {
+  /** A new topic from the publish form; it waits for review (state 0). */
+  'memberInfoController/addTopicInfo.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const p = ctx.params;
+    const cls = ctx.db.topicClasses.find((c) => same(c.id, p.classId));
+    if (!cls) return { state: -1, error: '请选择话题分类' };
+    const title = String(p.topicTitle ?? '');
+    if (title.trim() === '' || title.length > TITLE_MAX) return { state: -1, error: '话题标题不能为空且不能超过50字' };
+    const summary = String(p.topicSummary ?? '');
+    if (summary.trim() === '' || summary.length > SUMMARY_MAX) return { state: -1, error: '话题概述不能为空' };
+    const type = p.topicType === '1' ? 1 : p.topicType === '0' ? 0 : undefined;
+    if (type === undefined) return { state: -1, error: '话题类型不正确' };
+    let reward = 0;
+    let days = 0;
+    if (type === 1) {
+      const r = positive(p.rewardAmount);
+      const d = positive(p.validDay);
+      if (r === undefined) return { state: -1, error: '悬赏金额不正确' };
+      if (d === undefined || d > VALID_DAYS_MAX) return { state: -1, error: '悬赏有效期为1~30天' };
+      if (r > member.accountInfo.availableBalance) return { state: -1, error: '可用询币不足' };
+      reward = r;
+      days = d;
+    } else if (p.rewardAmount !== '0' || p.validDay !== '0') {
+      return { state: -1, error: '普通话题不能设置悬赏' };
+    }
+    const invited = String(p.sendId ?? '') === '' ? [] : String(p.sendId).split(',');
+    const known = (id: string) => /^\d+$/.test(id) && !!personOf(ctx.db, Number(id)) && Number(id) !== member.id;
+    if (!invited.every(known) || new Set(invited).size !== invited.length) return { state: -1, error: '邀请的会员不存在' };
+    const topics = ctx.db.topics;
+    const id = Math.max(0, ...topics.map((t) => t.id)) + 1;
+    // the seed is dated ahead of the clock: a new topic is the newest whatever the clock says
+    const now = Math.max(Date.now(), ...topics.map((t) => t.addTime + 60_000));
+    topics.push({
+      ...topics[0],
+      id, classId: cls.id, className: cls.className, memberId: member.id, topicTitle: title, topicSummary: summary,
+      imgUrl: '', isTop: 0, isTopIsOk: 0, isEssence: 0, isHot: 0, isHeadline: 0, isPayWatch: 0, watchAmount: 0,
+      topicType: type, rewardAmount: reward, validDay: days, isPlay: p.isPlay === '1' ? 1 : 0, isLock: 0, state: 0,
+      replyNum: 0, spotNum: 0, collectionNum: 0, addTime: now, addTimeStr: beijingTime(now), endReplyTime: null,
+    });
+    for (const m of invited) ctx.db.topicInvitations.push({ topicId: id, memberId: Number(m) });
+    return { state: 1 };
+  },
+
+  /** Members who answer most in a class (all classes without one), the asker left out. */
+  'memberInfoController/selectTopicReplyCountList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const classId = ctx.params.classId ?? '';
+    const inClass = new Set(ctx.db.topics.filter((t) => classId === '' || same(t.classId, classId)).map((t) => t.id));
+    const counts = new Map<number, number>();
+    for (const r of ctx.db.topicReplies) {
+      if (inClass.has(r.topicId) && r.memberId !== member.id) counts.set(r.memberId, (counts.get(r.memberId) ?? 0) + 1);
+    }
+    const data = [...counts.entries()]
+      .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+      .slice(0, 10)
+      .map(([memberId]) => ({ memberId, ...nameOf(ctx, memberId) }));
+    return { state: 1, data };
+  },
+
+  /** The member's friends (accepted friendships only). */
+  'memberInfoController/selectFriendsList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ctx.db.chat.friends
+      .filter((f) => f.owner === member.id && f.state === 1)
+      .map((f) => ({ friendsMemberId: f.friend, friendsNickname: f.friendsNickname, ...nameOf(ctx, f.friend) }));
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+
+  'memberInfoController/selectTopicInfoList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const key = String(ctx.params.topicTitle ?? '').trim();
+    const rows = ownTopics(ctx, member)
+      .filter((t) => key === '' || t.topicTitle.includes(key))
+      .map((t) => ({
+        id: t.id,
+        topicTitle: t.topicTitle,
+        topicSummary: withBase(t.topicSummary, ctx.imageBase),
+        className: t.className,
+        logName: member.logName,
+        replyCount: replyCountOf(ctx, t),
+        spotCount: t.spotNum,
+        state: t.state,
+      }));
+    return { state: 1, data: page(rows, int(ctx.params.pageIndex, 1), int(ctx.params.pageSize, 10)) };
+  },
+
+  /** A bare object: the topic under topicInfoEntity (null when there is none). */
+  'memberInfoController/selectTopicInfoById.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const t = ctx.db.topics.find((x) => same(x.id, ctx.params.topicId));
+    if (!t) return { topicInfoEntity: null };
+    const author = nameOf(ctx, t.memberId);
+    return {
+      topicInfoEntity: {
+        id: t.id,
+        topicTitle: t.topicTitle,
+        topicSummary: served(t.topicSummary, ctx.imageBase),
+        headPath: author.headPath,
+        logName: author.logName,
+        className: t.className,
+        spotCount: t.spotNum,
+        collectionNum: t.collectionNum,
+        replyCount: replyCountOf(ctx, t),
+        topicType: t.topicType,
+        rewardAmount: t.rewardAmount,
+      },
+    };
+  },
+
+  /** With topicId and iType 1: the replies to one of the member's topics; else the member's replies on ordinary topics. */
+  'memberInfoController/selectTopicReplyInfo.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const p = ctx.params;
+    const index = int(p.page, 1);
+    const size = int(p.rows, 10);
+    if (p.iType === '1') {
+      const t = ctx.db.topics.find((x) => same(x.id, p.topicId));
+      if (!t) return { state: -1, error: '话题不存在' };
+      if (t.memberId !== member.id) return { state: -1, error: '只能查看自己话题的回复' };
+      const rows = ctx.db.topicReplies
+        .filter((r) => r.topicId === t.id)
+        .sort((a, b) => a.rowno - b.rowno)
+        .map((r) => ({
+          id: r.id,
+          ...nameOf(ctx, r.memberId),
+          replyTimeStr: beijingTime(r.replyTime),
+          replyContent: served(r.replyContent, ctx.imageBase),
+        }));
+      return { state: 1, data: page(rows, index, size) };
+    }
+    const rows = ownReplies(ctx, member, false).map(({ r, t }) => ({
+      id: r.id,
+      topicId: t.id,
+      topicTitle: t.topicTitle,
+      replyContent: served(r.replyContent, ctx.imageBase),
+      replyTimeStr: beijingTime(r.replyTime),
+    }));
+    return { state: 1, data: page(rows, index, size) };
+  },
+
+  /** The member's replies on bounty topics, with the bounty. */
+  'memberInfoController/selectTopicReplyInfoIsOk.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ownReplies(ctx, member, true).map(({ r, t }) => ({
+      id: r.id,
+      topicId: t.id,
+      topicTitle: t.topicTitle,
+      replyContent: served(r.replyContent, ctx.imageBase),
+      replyTimeStr: beijingTime(r.replyTime),
+      rewardAmount: t.rewardAmount,
+    }));
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+
+  'memberInfoController/deleteTopicReplyInfo.html': (ctx) => deleteOwnReply(ctx, false),
+  'memberInfoController/deleteTopicReplyIsOk.html': (ctx) => deleteOwnReply(ctx, true),
+
+  /** The asker of an approved bounty topic adopts one reply of another member, once. */
+  'memberInfoController/satisfactoryReply.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const t = ctx.db.topics.find((x) => same(x.id, ctx.params.topicId));
+    if (!t || t.memberId !== member.id) return { state: -1, error: '只能采用自己话题的回复' };
+    if (t.topicType !== 1) return { state: -1, error: '只有悬赏话题可以采用回复' };
+    if (t.state !== 1) return { state: -1, error: '话题尚未审核通过' };
+    const r = ctx.db.topicReplies.find((x) => same(x.id, ctx.params.replyId) && x.topicId === t.id);
+    if (!r) return { state: -1, error: '回复不存在' };
+    if (r.memberId === member.id) return { state: -1, error: '不能采用自己的回复' };
+    if (ctx.db.topicAdoptions.some((a) => a.topicId === t.id)) return { state: -1, error: '该话题已采用过回复' };
+    ctx.db.topicAdoptions.push({ topicId: t.id, replyId: r.id });
+    return { state: 1 };
+  },
+
+  /** The topics the member paid to view, as bought. */
+  'memberInfoController/selectTopicPayWatchRecord.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ctx.db.topicPayWatches
+      .filter((w) => w.memberId === member.id)
+      .map((w) => ctx.db.topics.find((t) => t.id === w.topicId))
+      .filter((t): t is SeedTopic => !!t)
+      .map((t) => ({
+        topicId: t.id,
+        memberId: t.memberId,
+        ...nameOf(ctx, t.memberId),
+        topicTitle: t.topicTitle,
+        topicSummary: withBase(t.topicSummary, ctx.imageBase),
+        className: t.className,
+        replyCount: replyCountOf(ctx, t),
+        spotCount: t.spotNum,
+      }));
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+};
+
+Object.assign(handlers, ownTopicHandlers);

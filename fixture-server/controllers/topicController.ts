@@ -47,9 +47,11 @@ function pagePrams(ctx: Ctx, dfltSize: number) {
 
 // ---------------------------------------------------------------- the list
 
+/** A topic's reply count as lists show it: its stored replies, else the seeded count. */
+export const replyCountOf = (ctx: Ctx, t: SeedTopic) => ctx.db.topicReplies.filter((r) => same(r.topicId, t.id)).length || t.replyNum;
+
 function listRow(ctx: Ctx, t: SeedTopic) {
   const author = memberOf(ctx, t.memberId);
-  const replies = ctx.db.topicReplies.filter((r) => same(r.topicId, t.id)).length;
   return {
     id: t.id,
     topType: 0,
@@ -59,7 +61,7 @@ function listRow(ctx: Ctx, t: SeedTopic) {
     memberName: author?.name ?? '',
     headPath: author?.headpath ?? '',
     className: t.className,
-    replyNum: replies || t.replyNum,
+    replyNum: replyCountOf(ctx, t),
     spotNum: t.spotNum,
     isTop: t.isTop,
     isTopIsOk: t.isTopIsOk,
@@ -75,9 +77,10 @@ function advertRow(a: SeedAdvert) {
   return { id: a.id, topType: 1, type: a.type, httpAppUrl: a.httpAppUrl, appPath: a.appPath };
 }
 
-const SORT: Record<string, (t: SeedTopic) => number> = {
+/** Sort keys of the list, each by the value the rows show. */
+const SORT: Record<string, (t: SeedTopic, ctx: Ctx) => number> = {
   '1': (t) => t.spotNum,
-  '2': (t) => t.replyNum,
+  '2': (t, ctx) => replyCountOf(ctx, t),
   '3': (t) => t.addTime,
 };
 
@@ -138,7 +141,7 @@ const handlers: Record<string, Handler> = {
     const by = SORT[String(p.orderKey ?? '3')] ?? SORT['3'];
     const dir = p.orderType === 'asc' ? 1 : -1;
     // pinned topics first, then the asked order (ties by id)
-    rows = [...rows].sort((a, b) => b.isTop - a.isTop || dir * (by(a) - by(b)) || a.id - b.id);
+    rows = [...rows].sort((a, b) => b.isTop - a.isTop || dir * (by(a, ctx) - by(b, ctx)) || a.id - b.id);
 
     const pageIndex = num(p.pageIndex, 1);
     const result = page(rows, pageIndex, num(p.pageSize, TOPIC_PAGE_SIZE));

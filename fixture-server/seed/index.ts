@@ -5,13 +5,14 @@ import { seedTopics } from './topics';
 import { seedProjects } from './projects';
 import { seedFollows } from './follows';
 import { seedMine } from './mine';
+import { seedOwnActivity } from './ownActivity';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
  * keeps its records in a file of this folder and adds its section here.
  */
 export function createDb() {
-  return {
+  const db = {
     ...seedMembers(),
     ...seedMessaging(),
     ...seedDetails(),
@@ -20,6 +21,7 @@ export function createDb() {
     ...seedFollows(),
     ...seedMine(),
   };
+  return { ...db, ...seedOwnActivity(db) };
 }
 
 export type Db = ReturnType<typeof createDb>;

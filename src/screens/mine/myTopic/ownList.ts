@@ -1,0 +1,60 @@
+/**
+ * What the member's own lists share (my topics, my replies, paid topics): ten rows a page under the
+ * previous/next bar with its end toasts, the bar shown after a swipe down and hidden after a swipe
+ * up (never over an empty list), a right swipe back in history, and the back button to the mine tab.
+ */
+import { reactive } from 'vue';
+import { readPage, type Params } from '../../../shell/net';
+import { usePageBar, type BarPage, type PageBar } from '../../../shell/list/usePageBar';
+import type { ScreenDeps } from '../../../shell/screenDeps';
+import type { SwipeDirection } from '../../../shell/swipe';
+
+export const OWN_PAGE_SIZE = 10;
+export const MINE_TAB = '/tab/mine';
+
+const isRecord = (r: unknown): r is Record<string, unknown> => typeof r === 'object' && r !== null;
+
+/**
+ * One page of a list as prepared rows (rows that are not records are passed over); undefined when
+ * no page came or the server refused it.
+ */
+export async function ownPage<R>(deps: ScreenDeps, path: string, params: Params, prepare: (row: any) => R): Promise<BarPage<R> | undefined> {
+  const r = await deps.net.call(path, params);
+  if (!r.ok) return undefined;
+  const { rows, totalPage } = readPage(r.data);
+  return { rows: rows.filter(isRecord).map(prepare), totalPage };
+}
+
+export interface OwnList<R> {
+  bar: PageBar<R>;
+  view: { readonly barShown: boolean; readonly empty: boolean };
+  /** Previous or next page, with the end toasts. */
+  turnPage: (dir: 'prev' | 'next') => void;
+  swipe: (dir: SwipeDirection) => void;
+  goPCenter: () => void;
+}
+
+export function useOwnList<R>(deps: ScreenDeps, fetch: (page: number) => Promise<BarPage<R> | undefined>): OwnList<R> {
+  const bar = usePageBar<R>({ fetch, toast: (text) => deps.tips.msgTips1(text), pageSize: OWN_PAGE_SIZE });
+  const state = reactive({ barWanted: true });
+  const view = reactive({
+    get barShown() {
+      return state.barWanted && bar.rows.length > 0;
+    },
+    /** A page arrived without rows. */
+    get empty() {
+      return bar.loaded && bar.rows.length === 0;
+    },
+  });
+  return {
+    bar,
+    view,
+    turnPage: (dir) => (dir === 'prev' ? bar.prev() : bar.next()),
+    swipe(dir) {
+      if (dir === 'up') state.barWanted = false;
+      else if (dir === 'down') state.barWanted = true;
+      else if (dir === 'right') deps.router.back();
+    },
+    goPCenter: () => deps.router.go(MINE_TAB),
+  };
+}
