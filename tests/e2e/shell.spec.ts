@@ -232,7 +232,12 @@ test.describe('route table', () => {
     await expect(page.locator('.rvTabbar')).toBeVisible();
     const wrong: string[] = [];
     for (const d of ROUTES.filter((r) => !r.abstract)) {
-      await page.evaluate((p) => (location.hash = `#${p}`), d.path);
+      // The pool screens set the flags back to "0" when shown; the details then reload once.
+      await page.evaluate((p) => {
+        localStorage.setItem('projectPoolRe', '1');
+        localStorage.setItem('workPoolRe', '1');
+        location.hash = `#${p}`;
+      }, d.path);
       await page.waitForFunction((p) => location.hash.replace(/\?.*$/, '') === `#${p}` || !location.hash.startsWith(`#${p}`), d.path);
       await page.waitForTimeout(50);
       const now = await hashPath(page);
