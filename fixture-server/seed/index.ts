@@ -5,6 +5,7 @@ import { seedTopics } from './topics';
 import { seedProjects } from './projects';
 import { seedFollows } from './follows';
 import { seedMine } from './mine';
+import { seedJoin } from './join';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -19,6 +20,7 @@ export function createDb() {
     ...seedProjects(),
     ...seedFollows(),
     ...seedMine(),
+    ...seedJoin(),
   };
 }
 
