@@ -205,7 +205,8 @@ export function registerCore(deps: ScreenDeps, signIn: SignedInSteps, opts: Regi
     const pending = deps.net.post<stateReply>('login/VerificationData.html', { [key]: value }).then((reply) => {
       if (seq !== check.seq) return;
       check.pending = null;
-      if (reply === undefined) return;
+      // No reply, or one that is not a record, tells nothing about the value.
+      if (typeof reply !== 'object' || reply === null) return;
       if (isOk(reply)) {
         check.taken = false;
         check.error = '';
