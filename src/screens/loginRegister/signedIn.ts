@@ -2,7 +2,7 @@
  * What follows a successful registration or binding sign-in: the reply kept as the stored sign-in
  * record, the member the app still knew forgotten, then the routing after a sign-in.
  */
-import { saveLoginRecord } from './loginCtrl';
+import { saveLoginRecord } from '../../shell/loginRecord';
 import { forgetMember, loginEnd } from '../../shell/gate';
 import type { stateReply } from '../../shell/net';
 
