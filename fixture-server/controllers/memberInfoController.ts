@@ -5,7 +5,7 @@ import type { SeedTopic } from '../seed/topics';
 import { beijingTime } from '../seed/ownActivity';
 import { personOf } from '../socket';
 import { replyCountOf, served, withBase } from './topicController';
-import { fullMemberRecord } from './login';
+import { CODE_SECONDS, MAIL_ADDRESS, accountHolder, fullMemberRecord, sendCode } from './login';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
 export const BASIC_FIELDS = [
@@ -80,14 +80,17 @@ const handlers: Record<string, Handler> = {
     member ? { memberInfo: fullMemberRecord(member) } : SESSION_LOST,
   ),
 
-  /** The follow of a topic's class from topic details. */
-  'memberInfoController/addFollowTopicClass.html': ({ member, params }) => {
+  /** The follow of a topic's class from topic details, or of several ids joined by "," (the first choice). */
+  'memberInfoController/addFollowTopicClass.html': ({ member, params, db }) => {
     if (!member) return SESSION_LOST;
-    const classId = Number(params.classId);
-    if (!Number.isInteger(classId) || classId <= 0) return { state: -1, error: '分类不存在' };
+    const classIds = String(params.classId ?? '').split(',').map(Number);
+    if (classIds.some((id) => !Number.isInteger(id) || id <= 0 || !db.topicClasses.some((c) => c.id === id))) {
+      return { state: -1, error: '分类不存在' };
+    }
     const ids = member.followClassIds;
-    if (ids.includes(classId)) return { state: -1, error: '您已关注该分类' };
-    ids.push(classId);
+    const fresh = classIds.filter((id, i) => !ids.includes(id) && classIds.indexOf(id) === i);
+    if (fresh.length === 0) return { state: -1, error: '您已关注该分类' };
+    ids.push(...fresh);
     return { state: 1 };
   },
 
@@ -214,6 +217,28 @@ const handlers: Record<string, Handler> = {
     member.columnApp = { state: 0 };
     db.columnApps.push({ memberId: member.id, reason, at: Date.now() });
     return { state: 1 };
+  },
+
+  // ---- verification codes to a phone or mail address; a reset code only to a member's own
+
+  'memberInfoController/memberPhoneCode.html': (ctx) => {
+    const phone = ctx.params.phone ?? '';
+    if (!/^1\d{10}$/.test(phone)) return { state: -1, error: '手机号格式不正确', message: '手机号格式不正确' };
+    if (ctx.params.operate === 'pRetrieve' && !accountHolder(ctx, 'phone', phone)) {
+      return { state: -1, error: '该手机号未注册', message: '该手机号未注册' };
+    }
+    sendCode(ctx, 'sms', ctx.params.operate ?? '', phone);
+    return { state: 1, seacnd: CODE_SECONDS };
+  },
+
+  'memberInfoController/memberEmailCode.html': (ctx) => {
+    const email = ctx.params.email ?? '';
+    if (!MAIL_ADDRESS.test(email)) return { state: -1, error: '邮箱格式不正确', message: '邮箱格式不正确' };
+    if (ctx.params.operate === 'eRetrieve' && !accountHolder(ctx, 'email', email)) {
+      return { state: -1, error: '该邮箱未注册', message: '该邮箱未注册' };
+    }
+    sendCode(ctx, 'mail', ctx.params.operate ?? '', email);
+    return { state: 1, seacnd: CODE_SECONDS };
   },
 };
 

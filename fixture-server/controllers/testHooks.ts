@@ -50,6 +50,14 @@ const hooks: Record<string, Handler> = {
   /** The push ids registered since the last reset. */
   '__test/pushCids': ({ fx }) => ({ state: 1, data: fx.db.signin.cids }),
 
+  // ---- joining and password reset
+
+  /** The last code the server sent or showed (`kind` sms, mail or picture; `to` a phone or address). */
+  '__test/lastCode': ({ fx, params }) => ({
+    state: 1,
+    data: [...fx.db.join.sent].reverse().find((c) => (!params.kind || c.kind === params.kind) && (!params.to || c.to === params.to)) ?? null,
+  }),
+
   // ---- the chat socket
 
   /**

@@ -6,6 +6,7 @@ import { seedProjects } from './projects';
 import { seedFollows } from './follows';
 import { seedMine } from './mine';
 import { seedOwnActivity } from './ownActivity';
+import { seedJoin } from './join';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -20,6 +21,7 @@ export function createDb() {
     ...seedProjects(),
     ...seedFollows(),
     ...seedMine(),
+    ...seedJoin(),
   };
   return { ...db, ...seedOwnActivity(db) };
 }

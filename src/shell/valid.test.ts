@@ -85,6 +85,19 @@ describe('rules', () => {
     for (const ok of ['028-11111111', '13812341234', '400-123-4567', '12345678', '0755-1234567-12']) expect(RE.dianhua.test(ok)).toBe(true);
     expect(RE.dianhua.test('028-111')).toBe(false);
   });
+
+  it.each([
+    ['li.ming-01@wl.example.cn', true],
+    ['a+b@x.cn', true],
+    ['li@ming', false],
+    ["o'neil@x.cn", false],
+    ['a..b@x.cn', false],
+    ['a@x..cn', false],
+    ['张三@x.cn', false],
+    ['a@x.cn ', false],
+  ])('the account screens read %j as a mail address: %s', (text, ok) => {
+    expect(RE.memberMail.test(text)).toBe(ok);
+  });
 });
 
 describe('validateForm', () => {

@@ -41,6 +41,8 @@ export type Rule = (value: string, field: Field) => RuleAnswer;
 
 const ZH = '\\u4e00-\\u9fa5';
 const MAIL = "\\w+(?:[-+.']\\w+)*@\\w+(?:[-.]\\w+)*\\.\\w+(?:[-.]\\w+)*";
+/** The mail address of the account screens: no "'" in the local part. */
+const MEMBER_MAIL = '\\w+(?:[-+.]\\w+)*@\\w+(?:[-.]\\w+)*\\.\\w+(?:[-.]\\w+)*';
 
 /** Characters counted as letters inside web addresses. */
 const U = '\\u00a0-\\ud7ff\\uf900-\\ufdcf\\ufdf0-\\uffef';
@@ -65,6 +67,7 @@ export const RE: Record<string, RegExp> = {
   enterNameReg: whole(`[${ZH}A-Za-z0-9]{1,12}`),
   remarks: whole(`[A-Za-z0-9${ZH}]{1,50}`),
   mail: whole(MAIL),
+  memberMail: whole(MEMBER_MAIL),
   enterAddress: whole(`[${ZH}A-Za-z0-9_-]{1,50}`),
   roleName: whole(`[${ZH}]{1,25}`),
   roleMark: whole(`[${ZH}]{1,125}`),

@@ -42,7 +42,7 @@ export class FxClient {
 async function spawnServer(): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'fixture-server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', FIXTURE_QUIET: process.env.FIXTURE_LOG ? '0' : '1' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', FIXTURE_QUIET: process.env.FIXTURE_LOG ? '0' : '1', FIXTURE_CODES: 'fixed' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
