@@ -27,12 +27,34 @@ export function swipeDirection(dx: number, dy: number): SwipeDirection | null {
 let gestureHolders = 0;
 
 /**
- * Touch handlers for an element: `@touchstart.passive="swipe.start" @touchend.passive="swipe.end"`.
- * Used in a screen's set-up, it also keeps the browser's own sideways-swipe history gesture off
- * while the screen is shown, so that a swipe does only what the screen makes of it.
+ * Touch handlers that hand over the movement of each finished one-finger touch:
+ * `@touchstart.passive="t.start" @touchend.passive="t.end"`.
+ */
+export function touchMoves(on: (dx: number, dy: number) => void) {
+  let from: { x: number; y: number } | null = null;
+  return {
+    start(e: TouchEvent): void {
+      const t = e.touches.length === 1 ? e.changedTouches[0] : undefined;
+      from = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    end(e: TouchEvent): void {
+      const t = e.changedTouches[0];
+      const moved = from && t ? { dx: t.clientX - from.x, dy: t.clientY - from.y } : null;
+      from = null;
+      if (moved) on(moved.dx, moved.dy);
+    },
+    cancel(): void {
+      from = null;
+    },
+  };
+}
+
+/**
+ * Swipe handlers for an element, by direction. Used in a screen's set-up, it also keeps the
+ * browser's own sideways-swipe history gesture off while the screen is shown, so that a swipe does
+ * only what the screen makes of it.
  */
 export function useSwipe(on: (dir: SwipeDirection) => void) {
-  let from: { x: number; y: number } | null = null;
   if (getCurrentInstance()) {
     onMounted(() => {
       if (gestureHolders++ === 0) document.documentElement.style.overscrollBehaviorX = 'none';
@@ -41,19 +63,8 @@ export function useSwipe(on: (dir: SwipeDirection) => void) {
       if (--gestureHolders === 0) document.documentElement.style.overscrollBehaviorX = '';
     });
   }
-  return {
-    start(e: TouchEvent): void {
-      const t = e.touches.length === 1 ? e.changedTouches[0] : undefined;
-      from = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    end(e: TouchEvent): void {
-      const t = e.changedTouches[0];
-      const dir = from && t ? swipeDirection(t.clientX - from.x, t.clientY - from.y) : null;
-      from = null;
-      if (dir) on(dir);
-    },
-    cancel(): void {
-      from = null;
-    },
-  };
+  return touchMoves((dx, dy) => {
+    const dir = swipeDirection(dx, dy);
+    if (dir) on(dir);
+  });
 }

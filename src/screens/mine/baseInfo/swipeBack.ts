@@ -1,3 +1,5 @@
+import { touchMoves } from '../../../shell/swipe';
+
 /** A swipe to the right over a screen goes one step back. */
 
 export const SWIPE_MIN_X = 80;
@@ -10,16 +12,7 @@ export function isSwipeRight(dx: number, dy: number): boolean {
 
 /** Touch handlers for a screen's root element. */
 export function swipeBack(back: () => void) {
-  let start: { x: number; y: number } | null = null;
-  return {
-    onTouchstart(e: TouchEvent): void {
-      const t = e.touches[0];
-      start = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    onTouchend(e: TouchEvent): void {
-      const t = e.changedTouches[0];
-      if (start && t && isSwipeRight(t.clientX - start.x, t.clientY - start.y)) back();
-      start = null;
-    },
-  };
+  return touchMoves((dx, dy) => {
+    if (isSwipeRight(dx, dy)) back();
+  });
 }
