@@ -1,5 +1,5 @@
 /** The bench's browser: Debian's Chromium, a phone viewport, one fresh context per load. */
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 export const PHONE = {
@@ -35,4 +35,26 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
   const ctx = await browser.newContext({ ...PHONE, baseURL });
   await ctx.addInitScript(() => localStorage.setItem('bootPage', '1'));
   return ctx;
+}
+
+/** Follows the page's requests; `quiet()` resolves once none has been open for `ms`. */
+export function trackNetwork(page: Page) {
+  let open = 0;
+  let last = Date.now();
+  const done = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', () => {
+    open++;
+    last = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async quiet(ms = 300, limit = 10000): Promise<void> {
+      const until = Date.now() + limit;
+      while (Date.now() < until && (open > 0 || Date.now() - last < ms)) await new Promise((r) => setTimeout(r, 25));
+    },
+  };
 }

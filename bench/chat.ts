@@ -7,9 +7,7 @@
 import type { Browser } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { PHONE } from './browser';
-
-/** A chat message: its bench marker, or its test name until the marker is there. */
-const CHAT_MSG = '[data-bench="chat-msg"], [data-test="chat-msg"]';
+import { ROWS } from './marks';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 async function openChat(browser: Browser, baseUrl: string) {
@@ -34,7 +32,7 @@ async function openChat(browser: Browser, baseUrl: string) {
 /** Runs in the page: pushes the burst through the loopback hook, resolves with the milliseconds. */
 function burstScript(n: number, timeoutMs: number): string {
   return `(async () => {
-  var sel = ${JSON.stringify(CHAT_MSG)};
+  var sel = ${JSON.stringify(ROWS.chat)};
   function count() { return document.querySelectorAll(sel).length; }
   var n = ${n};
   var before = count();

@@ -4,11 +4,8 @@
  * ten pages. Each run opens the feed in a fresh context.
  */
 import type { Browser } from '@playwright/test';
-import { phoneContext } from './browser';
-import { MARKS_READY, marksScript, nextPageScript } from './marks';
-
-/** A topic row of the feed: its bench marker, or its class until every row carries the marker. */
-export const TOPIC_ROWS = '[data-bench="topic-row"], .rvTopic';
+import { phoneContext, trackNetwork } from './browser';
+import { MARKS, ROWS, marksScript, nextPageScript, withTimeout } from './marks';
 
 export interface FeedRun {
   page2Ms: number;
@@ -20,24 +17,25 @@ export interface FeedRun {
 export async function feedOnce(browser: Browser, base: string): Promise<FeedRun> {
   const ctx = await phoneContext(browser, base);
   try {
-    await ctx.addInitScript({ content: marksScript(TOPIC_ROWS) });
+    await ctx.addInitScript({ content: marksScript(ROWS.headline) });
     const page = await ctx.newPage();
+    const net = trackNetwork(page);
     const cdp = await ctx.newCDPSession(page);
     await page.goto('/ruvaniApp/index.html#/tab/recommend');
-    await page.waitForFunction(MARKS_READY, undefined, { timeout: 20000, polling: 50 }).catch(() => undefined);
+    await withTimeout(page.evaluate(MARKS), 20000, 'no headline rows in view');
     // the feed opens on its headline slide; the recommended topics are the second
     await page.click('[data-bench="heading-2"]');
-    await page.locator(TOPIC_ROWS).first().waitFor({ timeout: 15000 });
-    await page.waitForLoadState('networkidle');
+    await page.locator(ROWS.topic).first().waitFor({ timeout: 15000 });
+    await net.quiet();
 
     const times: number[] = [];
     let nodesAfterTen = 0;
     let heapAfterTen = 0;
     // pages 2 to 11
     for (let p = 2; p <= 11; p++) {
-      times[p] = Number(await page.evaluate(nextPageScript(TOPIC_ROWS, 10000)));
+      times[p] = Number(await page.evaluate(nextPageScript(ROWS.topic, 10000)));
       // let the page settle (pictures of the new rows) before the next scroll
-      await page.waitForLoadState('networkidle');
+      await net.quiet();
       if (p === 10) {
         await cdp.send('HeapProfiler.collectGarbage');
         heapAfterTen = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -56,10 +54,11 @@ export async function pageWeight(browser: Browser, base: string, path: string, r
   try {
     await ctx.addInitScript({ content: marksScript(rows) });
     const page = await ctx.newPage();
+    const net = trackNetwork(page);
     const cdp = await ctx.newCDPSession(page);
     await page.goto(path);
-    await page.waitForFunction(MARKS_READY, undefined, { timeout: 20000, polling: 50 });
-    await page.waitForLoadState('networkidle');
+    await withTimeout(page.evaluate(MARKS), 20000, 'no rows in view');
+    await net.quiet();
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const nodes = Number(await page.evaluate(`document.getElementsByTagName('*').length`));

@@ -5,8 +5,8 @@
  */
 import type { Browser } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { phoneContext } from './browser';
-import { MARKS_READY, READ_MARKS, READ_TRANSFERS, marksScript } from './marks';
+import { phoneContext, trackNetwork } from './browser';
+import { MARKS, READ_TRANSFERS, marksScript, withTimeout } from './marks';
 
 export interface PageUnderTest {
   label: string;
@@ -32,6 +32,7 @@ export async function loadOnce(browser: Browser, target: PageUnderTest): Promise
   try {
     await ctx.addInitScript({ content: marksScript(target.rows) });
     const page = await ctx.newPage();
+    const net = trackNetwork(page);
     const gz = { js: 0, css: 0, jsFiles: 0, cssFiles: 0 };
     const bodies: Array<Promise<void>> = [];
     page.on('response', (res) => {
@@ -49,9 +50,8 @@ export async function loadOnce(browser: Browser, target: PageUnderTest): Promise
       );
     });
     await page.goto(target.path);
-    await page.waitForFunction(MARKS_READY, undefined, { timeout: 20000, polling: 50 });
-    await page.waitForLoadState('networkidle');
-    const marks = (await page.evaluate(READ_MARKS)) as { rows: number; fcp: number };
+    const marks = (await withTimeout(page.evaluate(MARKS), 20000, 'no rows in view')) as { rows: number; fcp: number };
+    await net.quiet(500);
     const sent = (await page.evaluate(READ_TRANSFERS)) as { requests: number; bytes: number };
     await Promise.all(bodies);
     return {

@@ -6,17 +6,30 @@
  * The page code is kept as text so that the bench's own compiler leaves it untouched.
  */
 
+/** Rows the bench looks for: the screens' bench markers, or their classes until every row has one. */
+export const ROWS = {
+  headline: '[data-bench="headline-row"], .rvHeadline',
+  topic: '[data-bench="topic-row"], .rvTopic',
+  chat: '[data-bench="chat-msg"], [data-test="chat-msg"]',
+  bare: '[data-bench="bare-row"]',
+};
+
 /** Installed before any page script runs; `selector` picks the rows. */
 export function marksScript(selector: string): string {
   return `(() => {
   var selector = ${JSON.stringify(selector)};
-  var marks = { fcp: null, rows: null };
+  var done;
+  var marks = { fcp: null, rows: null, ready: new Promise(function (r) { done = r; }) };
   window.__benchMarks = marks;
+  function check() {
+    if (marks.fcp !== null && marks.rows !== null) done({ fcp: marks.fcp, rows: marks.rows });
+  }
   try {
     new PerformanceObserver(function (list) {
       list.getEntries().forEach(function (e) {
         if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
       });
+      check();
     }).observe({ type: 'paint', buffered: true });
   } catch (e) {}
   function inView(el) {
@@ -28,6 +41,7 @@ export function marksScript(selector: string): string {
     for (var i = 0; i < rows.length; i++) {
       if (inView(rows[i])) {
         marks.rows = performance.now();
+        check();
         return;
       }
     }
@@ -37,10 +51,11 @@ export function marksScript(selector: string): string {
 })();`;
 }
 
-/** Resolves once both marks are set. */
-export const MARKS_READY = `(() => { var m = window.__benchMarks; return !!m && m.rows !== null && m.fcp !== null; })()`;
-
-export const READ_MARKS = `(() => ({ rows: window.__benchMarks.rows, fcp: window.__benchMarks.fcp }))()`;
+/**
+ * Resolves with both marks once they are set. One call that the page answers when it is ready:
+ * no polling script runs in the page while it loads.
+ */
+export const MARKS = `window.__benchMarks.ready`;
 
 /** What the page fetched so far: request count and bytes on the wire (document included). */
 export const READ_TRANSFERS = `(() => {
@@ -71,4 +86,13 @@ export function nextPageScript(selector: string, timeoutMs: number): string {
   });
   return performance.now() - t0;
 })()`;
+}
+
+/** The promise, or a rejection naming what did not happen within `ms`. */
+export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }

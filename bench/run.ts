@@ -16,6 +16,7 @@ import { launch } from './browser';
 import { chatBursts } from './chat';
 import { feedOnce, pageWeight, type FeedRun } from './feed';
 import { firstScreens, type Load, type PageUnderTest } from './firstScreen';
+import { ROWS } from './marks';
 import { formatFigures, stat, type Figure } from './report';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -23,16 +24,13 @@ const FEED_RUNS = Math.max(1, Number(process.env.BENCH_FEED_RUNS) || 5);
 const CHAT_RUNS = Math.max(1, Number(process.env.BENCH_CHAT_RUNS) || 5);
 const PARTS = new Set((process.env.BENCH_PARTS || 'first,feed,chat').split(',').map((p) => p.trim()));
 
-/** A headline row of the home feed's first slide: its marker, or its class. */
-const HEADLINE_ROWS = '[data-bench="headline-row"], .rvHeadline';
-const BARE_ROWS = '[data-bench="bare-row"]';
 const BARE_PATH = `${BARE_BASE}index.html#/`;
 
 const failure = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n')[0];
 
 async function firstScreenFigures(browser: Browser, appBase: string, bareBase: string): Promise<Figure[]> {
-  const app: PageUnderTest = { label: 'app', base: appBase, path: '/ruvaniApp/index.html#/tab/recommend', rows: HEADLINE_ROWS };
-  const bare: PageUnderTest = { label: 'bare', base: bareBase, path: BARE_PATH, rows: BARE_ROWS };
+  const app: PageUnderTest = { label: 'app', base: appBase, path: '/ruvaniApp/index.html#/tab/recommend', rows: ROWS.headline };
+  const bare: PageUnderTest = { label: 'bare', base: bareBase, path: BARE_PATH, rows: ROWS.bare };
   const [a, b] = await firstScreens(browser, [app, bare], RUNS);
   const timed = (f: (l: Load) => number) => ({ value: stat(a.map(f)), ref: { label: 'bare page', value: stat(b.map(f)) } });
   // sizes and counts do not change between loads: the first load's
@@ -51,7 +49,7 @@ async function feedFigures(browser: Browser, appBase: string, bareBase: string):
   try {
     const runs: FeedRun[] = [];
     for (let i = 0; i < FEED_RUNS; i++) runs.push(await feedOnce(browser, appBase));
-    const weight = await pageWeight(browser, bareBase, BARE_PATH, BARE_ROWS);
+    const weight = await pageWeight(browser, bareBase, BARE_PATH, ROWS.bare);
     const bareRef = (v: number) => ({ label: `bare page (${weight.rows} rows)`, value: v });
     return [
       {
