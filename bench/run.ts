@@ -98,6 +98,8 @@ try {
   await server.close();
 }
 
-console.log(`\nbench: times from in-page marks, median (min) of the runs; first screens: ${RUNS} alternate loads per page after one warm-up each; phone viewport 390×844\n`);
+console.log('\nbench: times from in-page marks, median (min, number of runs); phone viewport 390×844');
+if (PARTS.has('first')) console.log(`first screen: the app and the bare page loaded alternately, ${RUNS} times each after one warm-up, in fresh contexts`);
+console.log('');
 console.log(formatFigures(figures));
 process.exit(0);
