@@ -19,7 +19,6 @@ interface Chunk {
   type: 'chunk';
   fileName: string;
   moduleIds: string[];
-  isEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -40,14 +39,15 @@ export function startPreload(routePath: string, page = 'index.html'): Plugin {
         if (!ctx.bundle || path.resolve(ctx.filename) !== path.resolve(root, page)) return;
         const chunks = Object.values(ctx.bundle).filter((c): c is Chunk & (typeof c) => c.type === 'chunk') as unknown as Chunk[];
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        // what the entry already brings (Vite preloads the entry's own imports)
+        // what the page's entry already brings (Vite preloads the entry's own imports)
         const loaded = new Set<string>();
         const walk = (file: string, into: Set<string>) => {
           if (into.has(file) || loaded.has(file)) return;
           into.add(file);
           for (const i of byFile.get(file)?.imports ?? []) walk(i, into);
         };
-        for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded);
+        if (!ctx.chunk) throw new Error(`${page} has no entry chunk`);
+        walk(ctx.chunk.fileName, loaded);
         const wanted = routeScreenFiles(routePath).map((f) => path.resolve(root, f));
         const starts = wanted.map((w) => chunks.find((c) => c.moduleIds.some((id) => path.resolve(id) === w)));
         const missing = wanted.filter((_w, i) => !starts[i]);
