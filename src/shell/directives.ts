@@ -1,7 +1,7 @@
 /**
- * Shared screen elements: the text shortener's rules, the page-bar step rule, the list-finished
- * signal, the fill-height directive and the input focus service. `installDirectives` registers the
- * directives and the shared components app-wide.
+ * Shared screen elements: the page-bar step rule, the list-finished signal, the fill-height
+ * directive and the input focus service (the text shortener's rules are the filters').
+ * `installDirectives` registers the directives and the shared components app-wide.
  */
 import { defineAsyncComponent, type App, type ObjectDirective } from 'vue';
 import type BeyondWordsOmittedType from './components/BeyondWordsOmitted.vue';
@@ -15,8 +15,6 @@ const BeyondWordsOmitted = defineAsyncComponent(() => import('./components/Beyon
 const PagingNavigation = defineAsyncComponent(() => import('./components/PagingNavigation.vue'));
 const CoinPagingNavigation = defineAsyncComponent(() => import('./components/CoinPagingNavigation.vue'));
 const TrustHtml = defineAsyncComponent(() => import('./components/TrustHtml.vue'));
-
-export { omitPlain, omitCollapsed } from './filters';
 
 // ---------------------------------------------------------------- page bars
 
