@@ -3,7 +3,7 @@
  * entry, so the first screen loads in one stage instead of waiting for the router to find them.
  */
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { leafOf, ROUTES, type RouteDef } from '../src/shell/routeTable.ts';
 
 /** The screen files a route shows: its tab shell (if it has one) and its own screen. */
@@ -13,14 +13,6 @@ export function routeScreenFiles(routePath: string, defs: RouteDef[] = ROUTES): 
   const file = (d: RouteDef) => `src/screens/${d.dir}/${d.file ?? leafOf(d.name)}.vue`;
   const shell = def.shell ? defs.find((d) => d.name === def.shell) : undefined;
   return [...(shell ? [file(shell)] : []), file(def)];
-}
-
-interface Chunk {
-  type: 'chunk';
-  fileName: string;
-  moduleIds: string[];
-  imports: string[];
-  viteMetadata?: { importedCss: Set<string> };
 }
 
 export function startPreload(routePath: string, page = 'index.html'): Plugin {
@@ -37,7 +29,7 @@ export function startPreload(routePath: string, page = 'index.html'): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || path.resolve(ctx.filename) !== path.resolve(root, page)) return;
-        const chunks = Object.values(ctx.bundle).filter((c): c is Chunk & (typeof c) => c.type === 'chunk') as unknown as Chunk[];
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         // what the page's entry already brings (Vite preloads the entry's own imports)
         const loaded = new Set<string>();
