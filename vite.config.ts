@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { startPreload } from './tools/startPreload.ts';
 
 // API_BASE: absolute URL of the server's web root. Empty: the page's own origin root.
 const apiBase = process.env.API_BASE ?? '';
@@ -10,7 +11,7 @@ const socketHost = process.env.SOCKET_HOST ?? '';
 
 export default defineConfig({
   base: '/ruvaniApp/',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPreload('/tab/recommend')],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __SOCKET_HOST__: JSON.stringify(socketHost),

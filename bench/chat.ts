@@ -1,28 +1,17 @@
 /**
  * The open chat under a burst: ruvani01 has the private chat with ruvani02 open, the fixture
- * server pushes 200 chat frames at once, and the time runs from the push until the 200th message
- * stands in the chat (and one more frame has been drawn). Median of several runs.
+ * server pushes a burst of chat frames at once, and the time runs from the push until the last
+ * message of the burst stands in the chat (seen by a frame callback) and one more frame has been
+ * drawn. Each run opens the chat in a fresh context.
  */
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 import { createHash } from 'node:crypto';
-
-const RUNS = Number(process.env.BENCH_CHAT_RUNS) || 5;
-const BURST = 200;
+import { PHONE } from './browser';
+import { ROWS } from './marks';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function openChat(browser: Browser, baseUrl: string) {
-  const ctx = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  });
+  const ctx = await browser.newContext({ ...PHONE, baseURL: baseUrl });
   const params: Record<string, string> = { loginType: '1', logName: 'ruvani01', phone: 'ruvani01', logPwd: md5('ruvani2027'), type: '1' };
   params.signVal = md5(Object.keys(params).sort().map((k) => `${k}=${params[k]}`).join('&'));
   const reply = await (await ctx.request.post('/login/login.html', { form: params })).json();
@@ -40,12 +29,12 @@ async function openChat(browser: Browser, baseUrl: string) {
   return { ctx, page };
 }
 
-/**
- * Runs in the page (kept as text, so the bench's own compiler leaves it untouched): pushes the
- * burst through the loopback hook and resolves with the milliseconds until all are shown.
- */
-const IN_PAGE = `async function (n) {
-  function count() { return document.querySelectorAll('[data-bench="chat-msg"]').length; }
+/** Runs in the page: pushes the burst through the loopback hook, resolves with the milliseconds. */
+function burstScript(n: number, timeoutMs: number): string {
+  return `(async () => {
+  var sel = ${JSON.stringify(ROWS.chat)};
+  function count() { return document.querySelectorAll(sel).length; }
+  var n = ${n};
   var before = count();
   var frames = [];
   for (var k = 0; k < n; k++) {
@@ -58,31 +47,27 @@ const IN_PAGE = `async function (n) {
   await new Promise(function (resolve, reject) {
     function tick() {
       if (count() >= before + n) resolve();
-      else if (performance.now() > t0 + 20000) reject(new Error('only ' + (count() - before) + ' of ' + n + ' shown'));
+      else if (performance.now() > t0 + ${timeoutMs}) reject(new Error('only ' + (count() - before) + ' of ' + n + ' shown'));
       else requestAnimationFrame(tick);
     }
     tick();
   });
   await new Promise(function (r) { requestAnimationFrame(function () { r(); }); });
   return performance.now() - t0;
-}`;
+})()`;
+}
 
-export async function benchChat(baseUrl: string, chromiumPath: string): Promise<Record<string, number>> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath || undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+/** Milliseconds per run to draw a burst of `size` frames. */
+export async function chatBursts(browser: Browser, baseUrl: string, size: number, runs: number): Promise<number[]> {
   const times: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      await fetch(`${baseUrl}/__test/reset`, { method: 'POST' });
-      const { ctx, page } = await openChat(browser, baseUrl);
-      const ms = Number(await page.evaluate(`(${IN_PAGE})(${BURST})`));
-      times.push(ms);
+  for (let i = 0; i < runs; i++) {
+    await fetch(`${baseUrl}/__test/reset`, { method: 'POST' });
+    const { ctx, page } = await openChat(browser, baseUrl);
+    try {
+      times.push(Number(await page.evaluate(burstScript(size, Math.max(20000, size * 60)))));
+    } finally {
       await ctx.close();
     }
-  } finally {
-    await browser.close();
   }
-  return { chatBurst200Ms: median(times) };
+  return times;
 }

@@ -1,120 +1,105 @@
 /**
- * Measures the built app in headless Chromium against the fixture server:
- * - gzip size of the JS and CSS the first screen loads;
- * - median time from navigation to the first screen shown;
- * - the home feed: time to the first page of topics, DOM nodes after ten pages;
- * - the open chat: time to show a burst of incoming frames (bench/chat.ts).
- * Run with `npm run bench` (builds first).
+ * `npm run bench` (builds the app first): the app's figures against the bare stack, measured in
+ * headless Chromium in one run.
+ * - first screen: the app's home feed and the bare page (bench/bare/, built and served here)
+ *   loaded alternately in fresh phone contexts: first rows in view, first contentful paint, the
+ *   JS and CSS it loads (gzip), its requests and the bytes on the wire;
+ * - the feed: page 2 against page 11, DOM nodes and heap after ten pages;
+ * - the open chat: bursts of 200 and 1000 pushed frames.
+ * BENCH_RUNS (default 7, at least 5) sets the first-screen loads per page; BENCH_FEED_RUNS and
+ * BENCH_CHAT_RUNS (default 5) the feed and chat runs; BENCH_PARTS (e.g. "first,chat") picks parts.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
-import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import type { Browser } from '@playwright/test';
 import { startServer } from '../fixture-server/server';
+import { BARE_BASE, buildBare, serveBare } from './bare/serve';
+import { launch } from './browser';
+import { chatBursts } from './chat';
+import { feedOnce, pageWeight, type FeedRun } from './feed';
+import { firstScreens, type Load, type PageUnderTest } from './firstScreen';
+import { ROWS } from './marks';
+import { formatFigures, stat, type Figure } from './report';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
-const FIRST_SCREEN = '.van-tabbar';
-const FEED_ROW = '[data-bench="topic-row"]';
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const FEED_RUNS = Math.max(1, Number(process.env.BENCH_FEED_RUNS) || 5);
+const CHAT_RUNS = Math.max(1, Number(process.env.BENCH_CHAT_RUNS) || 5);
+const PARTS = new Set((process.env.BENCH_PARTS || 'first,feed,chat').split(',').map((p) => p.trim()));
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+const BARE_PATH = `${BARE_BASE}index.html#/`;
+
+const failure = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n')[0];
+
+async function firstScreenFigures(browser: Browser, appBase: string, bareBase: string): Promise<Figure[]> {
+  const app: PageUnderTest = { label: 'app', base: appBase, path: '/ruvaniApp/index.html#/tab/recommend', rows: ROWS.headline };
+  const bare: PageUnderTest = { label: 'bare', base: bareBase, path: BARE_PATH, rows: ROWS.bare };
+  const [a, b] = await firstScreens(browser, [app, bare], RUNS);
+  const timed = (f: (l: Load) => number) => ({ value: stat(a.map(f)), ref: { label: 'bare page', value: stat(b.map(f)) } });
+  // sizes and counts do not change between loads: the first load's
+  const once = (f: (l: Load) => number) => ({ value: f(a[0]), ref: { label: 'bare page', value: f(b[0]) } });
+  return [
+    { name: 'first rows visible', unit: 'ms', ...timed((l) => l.rowsMs), maxRatio: 1.5 },
+    { name: 'first contentful paint', unit: 'ms', ...timed((l) => l.fcpMs) },
+    { name: `first-screen JS, gzip (${a[0].jsFiles} files; bare ${b[0].jsFiles})`, unit: 'KB', ...once((l) => l.jsGzipKB), maxRatio: 1.6 },
+    { name: `first-screen CSS, gzip (${a[0].cssFiles} files; bare ${b[0].cssFiles})`, unit: 'KB', ...once((l) => l.cssGzipKB) },
+    { name: 'first-screen requests', unit: 'count', ...once((l) => l.requests) },
+    { name: 'first-screen bytes transferred', unit: 'KB', ...once((l) => l.transferredKB) },
+  ];
+}
+
+async function feedFigures(browser: Browser, appBase: string, bareBase: string): Promise<Figure[]> {
   try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-async function newPage(browser: Browser, base: string) {
-  const ctx = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  });
-  await ctx.addInitScript(() => localStorage.setItem('bootPage', '1'));
-  return { ctx, page: await ctx.newPage() };
-}
-
-async function firstScreen(browser: Browser, base: string) {
-  const sizes = { js: 0, css: 0 };
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { ctx, page } = await newPage(browser, base);
-    const bodies: Array<Promise<void>> = [];
-    if (i === 0) {
-      page.on('response', (res) => {
-        const type = res.request().resourceType();
-        if (type !== 'script' && type !== 'stylesheet') return;
-        bodies.push(
-          res.body().then((b) => {
-            sizes[type === 'script' ? 'js' : 'css'] += gzipSync(b).length;
-          }),
-        );
-      });
-    }
-    await page.goto('/ruvaniApp/index.html#/tab/recommend');
-    await page.waitForSelector(FIRST_SCREEN, { state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
-    await Promise.all(bodies);
-    await ctx.close();
-  }
-  return { jsGzipKB: sizes.js / 1024, cssGzipKB: sizes.css / 1024, firstScreenMs: median(times) };
-}
-
-async function feed(browser: Browser, base: string) {
-  const times: number[] = [];
-  let nodes = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const { ctx, page } = await newPage(browser, base);
-    await page.goto('/ruvaniApp/index.html#/tab/recommend');
-    // the feed opens on its headline slide; the recommended topics are the second
-    await page.click('[data-bench="heading-2"]');
-    await page.waitForSelector(FEED_ROW, { state: 'visible', timeout: 15000 });
-    times.push(await page.evaluate(() => performance.now()));
-    if (i === 0) {
-      for (let p = 0; p < 10; p++) {
-        const before = await page.locator(FEED_ROW).count();
-        await page.mouse.wheel(0, 20000);
-        await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-        await page.waitForFunction((n) => document.querySelectorAll('[data-bench="topic-row"]').length > n, before, { timeout: 3000 }).catch(() => {});
-      }
-      nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    }
-    await ctx.close();
-  }
-  return { feedFirstPageMs: median(times), feedDomNodesAfterTenPages: nodes };
-}
-
-const server = await startServer({ port: 0, quiet: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const results: Record<string, number | string> = {};
-try {
-  Object.assign(results, await firstScreen(browser, server.url));
-  try {
-    Object.assign(results, await feed(browser, server.url));
+    const runs: FeedRun[] = [];
+    for (let i = 0; i < FEED_RUNS; i++) runs.push(await feedOnce(browser, appBase));
+    const weight = await pageWeight(browser, bareBase, BARE_PATH, ROWS.bare);
+    const bareRef = (v: number) => ({ label: `bare page (${weight.rows} rows)`, value: v });
+    return [
+      {
+        name: 'feed page 11 load',
+        unit: 'ms',
+        value: stat(runs.map((r) => r.page11Ms)),
+        ref: { label: 'page 2', value: stat(runs.map((r) => r.page2Ms)) },
+        maxRatio: 1.5,
+      },
+      { name: 'DOM nodes after ten feed pages', unit: 'count', value: stat(runs.map((r) => r.nodesAfterTen)), ref: bareRef(weight.nodes) },
+      { name: 'JS heap after ten feed pages', unit: 'MB', value: stat(runs.map((r) => r.heapAfterTenMB)), ref: bareRef(weight.heapMB) },
+    ];
   } catch (e) {
-    results.feed = `not measured: ${(e as Error).message.split('\n')[0]}`;
+    return [{ name: 'feed page 11 load', unit: 'ms', value: NaN, ref: { label: 'page 2', value: NaN }, maxRatio: 1.5, missing: failure(e) }];
   }
-  if (existsSync(new URL('./chat.ts', import.meta.url))) {
-    const chatModule = './chat.ts';
-    const { benchChat } = (await import(chatModule)) as {
-      benchChat: (base: string, chromium: string) => Promise<Record<string, number>>;
-    };
-    Object.assign(results, await benchChat(server.url, chromiumPath() ?? ''));
-  }
+}
+
+async function chatFigures(browser: Browser, appBase: string): Promise<Figure[]> {
+  const burst = (size: number) => chatBursts(browser, appBase, size, CHAT_RUNS).then(stat, (e: unknown) => failure(e));
+  const b200 = await burst(200);
+  const b1000 = await burst(1000);
+  const f200: Figure =
+    typeof b200 === 'string'
+      ? { name: 'chat burst of 200 frames', unit: 'ms', value: NaN, max: 150, missing: b200 }
+      : { name: 'chat burst of 200 frames', unit: 'ms', value: b200, max: 150 };
+  const name = 'chat burst of 1000 frames';
+  const f1000: Figure =
+    typeof b1000 === 'string' || typeof b200 === 'string'
+      ? { name, unit: 'ms', value: NaN, maxRatio: 6, missing: typeof b1000 === 'string' ? b1000 : 'no burst of 200 to compare with' }
+      : { name, unit: 'ms', value: b1000, ref: { label: 'burst of 200', value: b200 }, maxRatio: 6 };
+  return [f200, f1000];
+}
+
+await buildBare();
+const server = await startServer({ port: 0, quiet: true });
+const bare = await serveBare();
+const browser = await launch();
+const figures: Figure[] = [];
+try {
+  if (PARTS.has('first')) figures.push(...(await firstScreenFigures(browser, server.url, bare.url)));
+  if (PARTS.has('feed')) figures.push(...(await feedFigures(browser, server.url, bare.url)));
+  if (PARTS.has('chat')) figures.push(...(await chatFigures(browser, server.url)));
 } finally {
   await browser.close();
+  await bare.close();
   await server.close();
 }
-for (const [k, v] of Object.entries(results)) console.log(`${k.padEnd(28)} ${typeof v === 'number' ? v.toFixed(1) : v}`);
+
+console.log('\nbench: times from in-page marks, median (min, number of runs); phone viewport 390×844');
+if (PARTS.has('first')) console.log(`first screen: the app and the bare page loaded alternately, ${RUNS} times each after one warm-up, in fresh contexts`);
+console.log('');
+console.log(formatFigures(figures));
 process.exit(0);

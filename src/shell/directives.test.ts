@@ -5,7 +5,8 @@ import { mount } from '@vue/test-utils';
 // The sanitiser itself is tested in Chromium; here it only has to be the path the HTML takes.
 vi.mock('./sanitize', async (orig) => ({ ...(await orig<typeof import('./sanitize')>()), sanitize: (v: unknown) => `<i class="S">${String(v ?? '')}</i>` }));
 
-import { focus, omitCollapsed, omitPlain, onFinishShowImage, pageStep, scrollHeight } from './directives';
+import { focus, onFinishShowImage, pageStep, scrollHeight } from './directives';
+import { omitCollapsed, omitPlain } from './filters';
 import BeyondWordsOmitted from './components/BeyondWordsOmitted.vue';
 import PagingNavigation from './components/PagingNavigation.vue';
 import CoinPagingNavigation from './components/CoinPagingNavigation.vue';

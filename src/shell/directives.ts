@@ -1,15 +1,20 @@
 /**
- * Shared screen elements: the text shortener's rules, the page-bar step rule, the list-finished
- * signal, the fill-height directive and the input focus service. `installDirectives` registers the
- * directives and the shared components app-wide.
+ * Shared screen elements: the page-bar step rule, the list-finished signal, the fill-height
+ * directive and the input focus service (the text shortener's rules are the filters').
+ * `installDirectives` registers the directives and the shared components app-wide.
  */
-import type { App, ObjectDirective } from 'vue';
-import BeyondWordsOmitted from './components/BeyondWordsOmitted.vue';
-import PagingNavigation from './components/PagingNavigation.vue';
-import CoinPagingNavigation from './components/CoinPagingNavigation.vue';
-import TrustHtml from './components/TrustHtml.vue';
+import { defineAsyncComponent, type App, type ObjectDirective } from 'vue';
+import type BeyondWordsOmittedType from './components/BeyondWordsOmitted.vue';
+import type PagingNavigationType from './components/PagingNavigation.vue';
+import type CoinPagingNavigationType from './components/CoinPagingNavigation.vue';
+import type TrustHtmlType from './components/TrustHtml.vue';
 
-export { omitPlain, omitCollapsed } from './filters';
+// Registered app-wide but fetched on first use, so they stay out of the entry chunk; the screens
+// that show them import them directly.
+const BeyondWordsOmitted = defineAsyncComponent(() => import('./components/BeyondWordsOmitted.vue'));
+const PagingNavigation = defineAsyncComponent(() => import('./components/PagingNavigation.vue'));
+const CoinPagingNavigation = defineAsyncComponent(() => import('./components/CoinPagingNavigation.vue'));
+const TrustHtml = defineAsyncComponent(() => import('./components/TrustHtml.vue'));
 
 // ---------------------------------------------------------------- page bars
 
@@ -85,10 +90,10 @@ export function installDirectives(app: App): void {
 
 declare module 'vue' {
   interface GlobalComponents {
-    BeyondWordsOmitted: typeof BeyondWordsOmitted;
-    PagingNavigation: typeof PagingNavigation;
-    CoinPagingNavigation: typeof CoinPagingNavigation;
-    TrustHtml: typeof TrustHtml;
+    BeyondWordsOmitted: typeof BeyondWordsOmittedType;
+    PagingNavigation: typeof PagingNavigationType;
+    CoinPagingNavigation: typeof CoinPagingNavigationType;
+    TrustHtml: typeof TrustHtmlType;
   }
   interface GlobalDirectives {
     vOnFinishShowImage: typeof onFinishShowImage;

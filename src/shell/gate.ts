@@ -9,7 +9,7 @@ import { needsLogin } from './routes';
 import { $basePath } from './config';
 import { hasLoginRecord, saveLoginRecord, readLoginCredential, splitDigest, clearLoginRecord } from './loginRecord';
 import { followsNoTopicClass, type appMember, type memberInfo } from '../types/member';
-import { websocketUtil } from '../lib/socket/websocketUtil';
+import { appSocket } from './socketOnDemand';
 
 /** The socket client as the gate uses it. */
 export interface SocketClient {
@@ -268,7 +268,7 @@ function defaultDeps(): GateDeps {
       return { path: r?.path ?? '/', query: r?.query ?? {} };
     },
     bridge,
-    socket: () => websocketUtil,
+    socket: () => appSocket,
     storage: {
       has: (k) => has(k as typeof KEYS.memberInfo),
       writeText: (k, v) => writeText(k as typeof KEYS.memberInfo, v),
