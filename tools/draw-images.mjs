@@ -182,6 +182,23 @@ png('topic/bg12.jpg', 375, 160, (x, y) => {
 });
 png('common/bg3.png', 200, 120, (x, y) => mix(hex('#6d8fb8'), hex('#a9bfd9'), y / 120));
 
+// ---- results of a payment in 询币: a cross on red and a check mark on green
+const inStroke = (x, y, [ax, ay], [bx, by], w) => {
+  const dx = bx - ax, dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
+};
+png('recommend/details/modal/defeat.png', 192, 192, (x, y) => {
+  if (!inCircle(x, y, 96, 96, 88)) return CLEAR;
+  const cross = inStroke(x, y, [64, 64], [128, 128], 16) || inStroke(x, y, [128, 64], [64, 128], 16);
+  return cross ? WHITE : mix(hex('#e5484d'), hex('#c4081d'), y / 192);
+});
+png('recommend/details/modal/success.png', 192, 192, (x, y) => {
+  if (!inCircle(x, y, 96, 96, 88)) return CLEAR;
+  const check = inStroke(x, y, [56, 100], [84, 128], 16) || inStroke(x, y, [84, 128], [138, 70], 16);
+  return check ? WHITE : mix(hex('#3cc46e'), hex('#1e8a4c'), y / 192);
+});
+
 // ---- red-envelope card
 png('common/red-list.png', 186, 80, (x, y) => {
   const base = mix(hex('#f6603f'), hex('#e53c2e'), x / 186);

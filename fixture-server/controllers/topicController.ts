@@ -2,6 +2,8 @@ import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
 import { HEADLINE_PAGE_SIZE, TOPIC_PAGE_SIZE, type SeedAdvert, type SeedTopic } from '../seed/topics';
 import { PASTE_INTEGRAL, REPLY_PAGE_SIZE, type SeedEvaluate, type SeedPaste } from '../seed/details';
+import { PAID_PARTS, REPORT_REFUSED_WORDS } from '../seed/engage';
+import type { SeedMember } from '../seed/members';
 
 /**
  * Topics: the list with its filters, sort keys and mixed-in adverts, the headlines, one topic's
@@ -178,8 +180,12 @@ const handlers: Record<string, Handler> = {
     const db = ctx.db;
     const author = memberOf(ctx, t.memberId);
     const viewer = ctx.member;
-    const bought = viewer !== undefined && db.topicPayWatches.some((w) => same(w.topicId, t.id) && same(w.memberId, viewer.id));
-    const summary = served(t.topicSummary, ctx.imageBase);
+    // the author reads a paid topic as a buyer does
+    const bought =
+      viewer !== undefined &&
+      (viewer.id === t.memberId || db.topicPayWatches.some((w) => same(w.topicId, t.id) && same(w.memberId, viewer.id)));
+    const readable = t.isPayWatch !== 1 || bought;
+    const summary = served(t.topicSummary + (readable ? (PAID_PARTS[t.id] ?? '') : ''), ctx.imageBase);
     return {
       state: 1,
       path: ctx.imageBase,
@@ -326,4 +332,163 @@ const handlers: Record<string, Handler> = {
   },
 };
 
-export default handlers;
+// ---------------------------------------------------------------- likes, favourites, payments, comments, reports
+
+/** A whole number of 询币 above 0 as the client sent it, or null. */
+function coinsOf(v: string | undefined): number | null {
+  if (!/^\d+$/.test(String(v ?? ''))) return null;
+  const n = Number(v);
+  return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * Moves 询币 from the payer to the receiver once the transaction password digest matches and the
+ * payer has enough; a short balance answers `message` -1.
+ */
+function payFrom(ctx: Ctx, payer: SeedMember, receiverId: number, amount: number) {
+  if (payer.dealPwd !== 1 || !payer.payPwd) return { state: -1, error: '请先设置交易密码' };
+  if (String(ctx.params.payPwd ?? '') !== payer.payPwd) return { state: -1, error: '交易密码错误' };
+  if (payer.accountInfo.availableBalance < amount) return { state: -1, error: '询币余额不足，请先充值', message: -1 };
+  const receiver = memberOf(ctx, receiverId);
+  payer.accountInfo.availableBalance -= amount;
+  payer.accountInfo.accountBalance -= amount;
+  if (receiver) {
+    receiver.accountInfo.availableBalance += amount;
+    receiver.accountInfo.accountBalance += amount;
+  }
+  return null;
+}
+
+const textLength = (v: string | undefined) => String(v ?? '').length;
+
+/** Identity comes only from the session; the receiver of a tip is the author the server knows. */
+const engage: Record<string, Handler> = {
+  /** A like of the topic (type 1) or of one of its replies (type 0); one like a member. */
+  'topicController/addSpotInfo.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const topic = topicOf(ctx, ctx.params.topicId);
+    if (!topic) return { state: -1, error: '话题不存在' };
+    const onTopic = String(ctx.params.type) === '1';
+    const reply = onTopic ? undefined : ctx.db.topicReplies.find((r) => same(r.id, ctx.params.replyId) && r.topicId === topic.id);
+    if (!onTopic && !reply) return { state: -1, error: '回复不存在' };
+    const replyId = reply ? reply.id : null;
+    const spots = ctx.db.topicSpots;
+    if (spots.some((x) => x.topicId === topic.id && x.replyId === replyId && x.memberId === me.id)) {
+      return { state: -1, error: '您已经点过赞了' };
+    }
+    spots.push({ topicId: topic.id, replyId, memberId: me.id });
+    if (reply) reply.spotNum += 1;
+    return { state: 1 };
+  },
+
+  'topicController/addTopicCollectionRecord.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const topic = topicOf(ctx, ctx.params.topicId);
+    if (!topic) return { state: -1, error: '话题不存在' };
+    const list = ctx.db.topicCollections;
+    if (list.some((c) => c.topicId === topic.id && c.memberId === me.id)) return { state: -1, error: '您已收藏过该话题' };
+    list.push({ topicId: topic.id, memberId: me.id });
+    topic.collectionNum += 1;
+    return { state: 1 };
+  },
+
+  /** A tip to the topic's author (type 1, no reply) or to a replier (type 0). */
+  'topicController/addTopicPlayRecord.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const p = ctx.params;
+    const topic = topicOf(ctx, p.topicId);
+    if (!topic) return { state: -1, error: '话题不存在' };
+    if (topic.isPlay !== 1) return { state: -1, error: '该话题不支持打赏' };
+    const amount = coinsOf(p.playAmount);
+    if (amount === null) return { state: -1, error: '打赏询币须为正整数' };
+    const onTopic = String(p.type) === '1';
+    const reply = onTopic ? undefined : ctx.db.topicReplies.find((r) => same(r.id, p.replyId) && r.topicId === topic.id);
+    const receiver = onTopic ? topic.memberId : reply?.memberId;
+    if ((onTopic && String(p.replyId ?? '') !== '') || receiver === undefined || !same(p.playMemberId, receiver)) {
+      return { state: -1, error: '打赏对象不正确' };
+    }
+    const refused = payFrom(ctx, me, receiver, amount);
+    if (refused) return refused;
+    ctx.db.topicPlays.push({ topicId: topic.id, replyId: reply ? reply.id : null, memberId: me.id, playMemberId: receiver, playAmount: amount });
+    return { state: 1 };
+  },
+
+  /** Buys the paid viewing of a topic at its price. */
+  'topicController/addTopicPayWatchRecord.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const topic = topicOf(ctx, ctx.params.topicId);
+    if (!topic) return { state: -1, error: '话题不存在' };
+    if (topic.isPayWatch !== 1) return { state: -1, error: '该话题无需付费' };
+    if (topic.memberId === me.id) return { state: -1, error: '不能购买自己的话题' };
+    const watches = ctx.db.topicPayWatches;
+    if (watches.some((w) => w.topicId === topic.id && w.memberId === me.id)) return { state: -1, error: '您已购买过该话题' };
+    const refused = payFrom(ctx, me, topic.memberId, topic.watchAmount);
+    if (refused) return refused;
+    watches.push({ topicId: topic.id, memberId: me.id });
+    return { state: 1 };
+  },
+
+  /** A comment on the topic (type 1, no reply) or on one of its replies (type 0). */
+  'topicController/addEvaluateInfo.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const p = ctx.params;
+    const topic = topicOf(ctx, p.topicId);
+    if (!topic) return { state: -1, error: '话题不存在' };
+    const onTopic = String(p.type) === '1';
+    const reply = onTopic ? undefined : ctx.db.topicReplies.find((r) => same(r.id, p.replyId) && r.topicId === topic.id);
+    if (onTopic ? String(p.replyId ?? '') !== '' : !reply) return { state: -1, error: '回复不存在' };
+    const n = textLength(p.evaluateContent);
+    if (n < 30 || n > 100) return { state: -1, error: '评论内容须在30-100字之间' };
+    const list = ctx.db.topicEvaluates;
+    list.push({
+      id: Math.max(0, ...list.map((e) => e.id)) + 1,
+      topicId: topic.id,
+      replyId: reply ? reply.id : null,
+      memberId: me.id,
+      evaluateTime: Date.now(),
+      evaluateContent: String(p.evaluateContent),
+      answers: [],
+    });
+    return { state: 1 };
+  },
+
+  /** An answer to a comment on the topic (type 1) or on a reply (type 0). */
+  'topicController/addEvaluateReplyInfo.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const p = ctx.params;
+    const comment = ctx.db.topicEvaluates.find((e) => same(e.id, p.topicEId));
+    const onTopic = String(p.type) === '1';
+    if (!comment || !same(p.topicReplyEId, comment.id) || onTopic !== (comment.replyId === null)) {
+      return { state: -1, error: '评论不存在' };
+    }
+    const n = textLength(p.pasteContent);
+    if (n < 30 || n > 100) return { state: -1, error: '回复内容须在30-100字之间' };
+    comment.answers.push({ memberId: me.id, pasteTime: Date.now(), pasteContent: String(p.pasteContent) });
+    return { state: 1 };
+  },
+
+  /** A report of a topic (type 1) or a reply (type 2): `result` 0 taken, 1 refused, `msg` the text. */
+  'topicController/addReport.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const p = ctx.params;
+    const type = String(p.type ?? '');
+    const exists =
+      type === '1' ? topicOf(ctx, p.uuId) !== undefined : type === '2' ? ctx.db.topicReplies.some((r) => same(r.id, p.uuId)) : false;
+    if (!exists) return { result: 1, msg: '举报对象不存在' };
+    const reason = String(p.reportReason ?? '');
+    if (reason.trim() === '') return { result: 1, msg: '举报内容不能为空' };
+    if (reason.length > 50) return { result: 1, msg: '举报内容不能超过50字' };
+    if (REPORT_REFUSED_WORDS.some((w) => reason.includes(w))) return { result: 1, msg: '举报内容含有敏感词，请修改后重新提交' };
+    ctx.db.topicReports.push({ uuId: String(p.uuId), type, memberId: me.id, reportReason: reason });
+    return { result: 0, msg: '举报成功，我们会尽快处理' };
+  },
+};
+
+export default { ...handlers, ...engage };

@@ -33,9 +33,16 @@ export interface SeedPlay {
   playAmount: number;
 }
 
+/** A like of a topic (replyId null) or of a reply. */
 export interface SeedSpot {
   topicId: number;
   replyId: number | null;
+  memberId: number;
+}
+
+/** A topic a member collected. */
+export interface SeedCollection {
+  topicId: number;
   memberId: number;
 }
 
@@ -166,7 +173,8 @@ export function seedDetails() {
     },
   ];
 
+  const topicCollections: SeedCollection[] = [];
   const topicPayWatches: SeedPayWatch[] = [];
 
-  return { topicReplies, topicPastes, topicPlays, topicSpots, topicEvaluates, topicPayWatches };
+  return { topicReplies, topicPastes, topicPlays, topicSpots, topicEvaluates, topicCollections, topicPayWatches };
 }

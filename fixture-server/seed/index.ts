@@ -7,6 +7,7 @@ import { seedFollows } from './follows';
 import { seedMine } from './mine';
 import { seedOwnActivity } from './ownActivity';
 import { seedJoin } from './join';
+import { seedEngage } from './engage';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -22,6 +23,7 @@ export function createDb() {
     ...seedFollows(),
     ...seedMine(),
     ...seedJoin(),
+    ...seedEngage(),
   };
   return { ...db, ...seedOwnActivity(db) };
 }

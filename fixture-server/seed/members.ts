@@ -1,4 +1,5 @@
 import { md5hex } from '../protocol';
+import { SAMPLE_PAY_PASSWORD, payingMembers } from './engage';
 
 /** Password of every sample account. */
 export const SAMPLE_PASSWORD = 'ruvani2027';
@@ -34,6 +35,8 @@ export interface SeedMember {
   isPhoneApp: number;
   /** Transaction password flag: 0 none set, 1 set. */
   dealPwd: number;
+  /** Lower-case hex MD5 of the transaction password, as the client sends it; absent while none is set. */
+  payPwd?: string;
   levelName: string;
   isMan: number;
   isNavy: number;
@@ -65,11 +68,12 @@ function basic(over: Partial<SeedBasicInfo>): SeedBasicInfo {
 
 export function seedMembers() {
   const pwd = md5hex(SAMPLE_PASSWORD);
+  const payPwd = md5hex(SAMPLE_PAY_PASSWORD);
   const members: SeedMember[] = [
     {
       id: 1, logName: 'ruvani01', phone: '13800000001', logPwd: pwd, name: '林海运',
       headpath: 'head\\m1.png', memberType: 0, state: 1, email: 'lhy@example.com', isEmeil: 1, isPhoneApp: 0,
-      dealPwd: 1, levelName: '3', isMan: 1, isNavy: 1,
+      dealPwd: 1, payPwd, levelName: '3', isMan: 1, isNavy: 1,
       badges: [{ badgeName: '认证专家', logoUrl: 'badge/expert.png' }],
       basicInfo: basic({
         headPath: 'head/m1.png', name: '林海运', companyName: '沧澜物流', companyType: '私营企业',
@@ -91,7 +95,7 @@ export function seedMembers() {
     {
       id: 3, logName: 'ruvani03', phone: '13800000003', logPwd: pwd, name: '远帆供应链有限公司',
       headpath: 'head/m3.png', memberType: 1, state: 1, email: 'yuanfan@example.com', isEmeil: 1, isPhoneApp: 0,
-      dealPwd: 1, levelName: '5', isMan: 0, isNavy: 0,
+      dealPwd: 1, payPwd, levelName: '5', isMan: 0, isNavy: 0,
       badges: [{ badgeName: '入驻企业', logoUrl: 'badge/company.png' }],
       basicInfo: basic({
         headPath: 'head/m3.png', name: '远帆供应链有限公司', companyName: '远帆供应链有限公司',
@@ -104,7 +108,7 @@ export function seedMembers() {
     {
       id: 4, logName: 'ruvani04', phone: '13800000004', logPwd: pwd, name: '通衢运输集团',
       headpath: 'head/m4.png', memberType: 1, state: 1, email: 'tongqu@example.com', isEmeil: 1, isPhoneApp: 0,
-      dealPwd: 1, levelName: '4', isMan: 0, isNavy: 0, badges: [],
+      dealPwd: 1, payPwd, levelName: '4', isMan: 0, isNavy: 0, badges: [],
       basicInfo: basic({
         headPath: 'head/m4.png', name: '通衢运输集团', companyName: '通衢运输集团',
         companyType: '中央企业', companyAddress: '北京市[AAAA]北京市[AAAA]朝阳区', postName: '市场部',
@@ -118,6 +122,7 @@ export function seedMembers() {
   const outsideAccounts: SeedOutsideAccount[] = [{ loginTypeStr: 'QQAPP', accessToken: 'qq-openid-bound-01', memberId: 1 }];
   /** State of the sign-in area: push ids registered, and the reply that sign-out gives. */
   const signin = { cids: [] as Array<{ memberId?: number; cid: string; token: string }>, appExitReply: 0 as number | string };
+  members.push(...payingMembers(pwd, payPwd));
   return { members, outsideAccounts, signin };
 }
 
@@ -132,5 +137,7 @@ export function sampleAccounts(): Array<{ logName: string; password: string; not
     { logName: 'ruvani02', password: SAMPLE_PASSWORD, note: '个人会员，未关注话题分类' },
     { logName: 'ruvani03', password: SAMPLE_PASSWORD, note: '企业会员（远帆供应链有限公司），已关注话题分类' },
     { logName: 'ruvani04', password: SAMPLE_PASSWORD, note: '企业会员（通衢运输集团），已关注话题分类' },
+    { logName: 'ruvani07', password: SAMPLE_PASSWORD, note: `个人会员，100 询币，交易密码 ${SAMPLE_PAY_PASSWORD}` },
+    { logName: 'ruvani08', password: SAMPLE_PASSWORD, note: `个人会员，3 询币，交易密码 ${SAMPLE_PAY_PASSWORD}` },
   ];
 }

@@ -162,6 +162,7 @@ function seedTopicList(): SeedTopic[] {
     topic(3, 2, 3, {
       topicTitle: '【置顶】平台发帖规范与积分说明',
       topicSummary: '请大家发帖前阅读规范，违规内容将被删除。',
+      isPlay: 0,
       isTop: 1,
       isTopIsOk: 0,
       isEssence: 1,

@@ -2,8 +2,8 @@
  * Topic details (/details?id=<topic id>): the topic block with its counters, tippers and pastes,
  * the text-size control, the class bar and the reply pages.
  *
- * Extension points for the parts of this screen that are built elsewhere (reply box, likes, tips,
- * paid viewing, sharing):
+ * Extension points for the parts of this screen that are built in their own files (reply box,
+ * likes, favourites, tips and paid viewing, sharing):
  *
  * - `ctrl.reloadReplies()` loads the first reply page again with the member filter unchanged
  *   (what an accepted reply of any kind does). `ctrl.reload()` loads the whole screen again (what
@@ -19,6 +19,8 @@
  *     ''), 贴条 in a reply's menu and a tap on a reply's paste block (that reply's id);
  *   - `tip(reply | null)`: 打赏 of the tip bar and footer (null), 打赏 in a reply's menu (the row);
  *   - `likeTopic()`, `likeReply(reply)`, `favourite()`, `share()`, `payWatch()`.
+ *   A control whose request is out is disabled while `ctrl.inFlight[key]` is set (`likeTopic`,
+ *   `favourite`, `likeReply:<reply id>`).
  *   Mount such a component inside `details.vue` with `:ctrl="ctrl"`; `ctrl.pasteBoxOpen` hides the
  *   footer bar while a paste box is open. What a reply box reads: `ctrl.topicId`, `ctrl.isLock`,
  *   `ctrl.integral` and `ctrl.detailsInfos` (the topic, for its author and `isPlay`).
@@ -162,6 +164,8 @@ export function detailsCtrl(deps: ScreenDeps = screenDeps()) {
     /** The follow of the class is out: 关注 waits for its answer. */
     following: false,
     pasteBoxOpen: false,
+    /** Actions whose request is out, by key; their controls are disabled meanwhile. */
+    inFlight: {} as Record<string, boolean>,
     replies,
     hooks: {} as DetailsHooks,
 

@@ -109,6 +109,7 @@ export function replyPagesCtrl(topicId: Key, deps: ScreenDeps = screenDeps()) {
   /** A page was taken: an empty one ends the list (the rows of the last page with rows stay shared). */
   function onPage(rows: readonly ReplyRow[], page: number): void {
     state.menuFor = null;
+    state.addedSpots = {};
     if (rows.length === 0) {
       state.vmFlag = false;
       state.topicIsNull = true;
@@ -145,6 +146,8 @@ export function replyPagesCtrl(topicId: Key, deps: ScreenDeps = screenDeps()) {
     /** The reply whose menu is open, and whether it opens upwards. */
     menuFor: null as string | null,
     menuUp: false,
+    /** Likes accepted on this page since it arrived, by reply id (the rows themselves stay as they came). */
+    addedSpots: {} as Record<string, number>,
 
     get replyInfos(): ReplyRow[] {
       return bar.rows;
@@ -195,6 +198,17 @@ export function replyPagesCtrl(topicId: Key, deps: ScreenDeps = screenDeps()) {
         .then((reply) => {
           state.pastes[key] = isOk(reply) ? { state: 'loaded', rows: pasteRows(reply.data) } : { state: 'failed' };
         });
+    },
+
+    /** The like count shown in a reply's row. */
+    spotNum(row: ReplyRow): number {
+      return (Number(row.rec.spotNum) || 0) + (state.addedSpots[row.id] ?? 0);
+    },
+
+    /** A like of a reply was accepted: its row shows one more. */
+    liked(replyId: Key): void {
+      const id = String(replyId);
+      state.addedSpots[id] = (state.addedSpots[id] ?? 0) + 1;
     },
 
     /** The ⋯ control of a reply: opens its menu (upwards when asked) or closes it. */
