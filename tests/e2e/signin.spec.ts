@@ -172,8 +172,9 @@ test.describe('re-login after the server ended the session', () => {
     await page.goto('about:blank');
     await page.goto('/ruvaniApp/index.html#/settings?tab=1');
     await expect(page).toHaveURL(/#\/settings\?tab=1$/);
+    // The address holds the route from the start; the gate's sign-in comes while it holds the entry.
+    await expect.poll(async () => (await fx.requests('login/login.html')).length).toBe(2);
     const logins = await fx.requests('login/login.html');
-    expect(logins).toHaveLength(2);
     expect(logins[1].params).toEqual({ loginType: '1', logName: 'ruvani01', logPwd: DIGEST, signVal: expect.any(String) });
     await expect.poll(async () => (await fx.requests('otherController/getMemberInfo.html')).at(-1)?.memberId).toBe(1);
     for (const w of await localWrites(page)) expect(w).not.toContain(DIGEST);
