@@ -74,7 +74,8 @@ export const BOND_RETURN_STATES: readonly string[] = ['未退还', '待审核', 
 /** The only project state the pool lists. */
 export const OPEN_FOR_BIDS = 7;
 
-function textOf(table: readonly string[], value: unknown): string {
+/** The text of a state code in a table; a code outside it (or none) gives an empty text. */
+export function textOf(table: readonly string[], value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const n = Number(value);
   return Number.isInteger(n) && n >= 0 && n < table.length ? table[n] : '';

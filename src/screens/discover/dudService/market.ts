@@ -5,7 +5,7 @@
 import type { Params } from '../../../shell/net';
 import { readPage } from '../../../shell/net';
 import type { ScreenDeps } from '../../../shell/screenDeps';
-import { KEYS } from '../../../shell/storage';
+import { KEYS, type StorageKey } from '../../../shell/storage';
 import { memberOfRecord, type marketMember } from '../../../types/project';
 
 const base = import.meta.env.BASE_URL ?? '/';
@@ -19,6 +19,21 @@ export const APTITUDE_PICTURE = `${base}images/discover/projectPool/banner03.png
 /** The member of the stored sign-in record; null when nobody is signed in. */
 export function storedMember(deps: Pick<ScreenDeps, 'storage'>): marketMember | null {
   return memberOfRecord(deps.storage.readRaw(KEYS.memberInfo));
+}
+
+/**
+ * The details' one reload of the whole page after a pool opened them: when the key holds "0" or
+ * nothing, writes "1" and reloads (true: stop here). Where storage refuses the write the reloaded
+ * page would land here again, for ever: then it goes on at once.
+ */
+export function reloadOnce(deps: Pick<ScreenDeps, 'storage' | 'loading' | 'router'>, key: StorageKey): boolean {
+  const flag = deps.storage.readRaw(key);
+  if (flag !== '0' && flag !== null) return false;
+  deps.storage.writeText(key, '1');
+  if (deps.storage.readRaw(key) !== '1') return false;
+  deps.loading.show();
+  deps.router.reload();
+  return true;
 }
 
 /** The rows of a list that are records (a null or a number in a server list is passed over). */

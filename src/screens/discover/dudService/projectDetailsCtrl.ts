@@ -4,7 +4,7 @@ import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { KEYS } from '../../../shell/storage';
 import { fenText, mayBid, splitPaths, type marketMember, type project, type projectParty } from '../../../types/project';
-import { firstRow, storedMember, type RecordState } from './market';
+import { firstRow, reloadOnce, storedMember, type RecordState } from './market';
 import { sentBids, type SentBids } from './sentBids';
 
 /** One block of the details: a plain text, labelled lines, or the qualification pictures. */
@@ -90,16 +90,7 @@ export function projectDetailsCtrl(deps: ScreenDeps = screenDeps(), sent: SentBi
     const query = deps.router.query();
     screen.id = queryText(query, 'id');
     screen.turnType = queryText(query, 'turnType');
-    const flag = deps.storage.readRaw(KEYS.projectPoolRe);
-    if (flag === '0' || flag === null) {
-      deps.storage.writeText(KEYS.projectPoolRe, '1');
-      // Where storage refuses the flag the reloaded page would land here again, for ever: load at once.
-      if (deps.storage.readRaw(KEYS.projectPoolRe) === '1') {
-        deps.loading.show();
-        deps.router.reload();
-        return;
-      }
-    }
+    if (reloadOnce(deps, KEYS.projectPoolRe)) return;
     screen.member = storedMember(deps);
     void getData();
   }
