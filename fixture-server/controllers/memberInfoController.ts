@@ -240,6 +240,15 @@ const handlers: Record<string, Handler> = {
     sendCode(ctx, 'mail', ctx.params.operate ?? '', email);
     return { state: 1, seacnd: CODE_SECONDS };
   },
+  /** Collects a work for the signed-in member; collecting it again keeps one record. */
+  'memberInfoController/addWorkCollection.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const id = Number(ctx.params.workId);
+    if (!ctx.db.works.some((w) => w.id === id)) return { state: -1, error: '工作不存在' };
+    const me = ctx.member.id;
+    if (!ctx.db.workCollections.some((c) => c.memberId === me && c.workId === id)) ctx.db.workCollections.push({ memberId: me, workId: id });
+    return { state: 1 };
+  },
 };
 
 export default handlers;

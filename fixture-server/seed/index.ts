@@ -3,6 +3,7 @@ import { seedMessaging } from './messaging';
 import { seedDetails } from './details';
 import { seedTopics } from './topics';
 import { seedProjects } from './projects';
+import { seedWorks } from './works';
 import { seedFollows } from './follows';
 import { seedMine } from './mine';
 import { seedOwnActivity } from './ownActivity';
@@ -20,6 +21,7 @@ export function createDb() {
     ...seedDetails(),
     ...seedTopics(),
     ...seedProjects(),
+    ...seedWorks(),
     ...seedFollows(),
     ...seedMine(),
     ...seedJoin(),
