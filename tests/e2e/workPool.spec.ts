@@ -16,7 +16,7 @@ async function nthRequest(fx: Fx, apiPath: string, n: number) {
   await expect.poll(async () => (await fx.requests(apiPath)).length).toBe(n);
   return (await fx.requests(apiPath))[n - 1];
 }
-async function filterWith(page: Page, pick: () => Promise<void>) {
+async function filterWith(page: Page, pick: () => Promise<unknown>) {
   await page.getByText('筛选').click();
   await expect(page.locator('.rvPoolMenu')).toBeVisible();
   await pick();
