@@ -96,7 +96,10 @@ const handlers: Record<string, Handler> = {
     return { state: 1 };
   },
 
-  /** A new bid (`id` 0) by the signed-in member, or the resubmission of the member's rejected bid. */
+  /**
+   * A new bid (`id` 0) by the signed-in member, or the resubmission of the member's rejected bid.
+   * A member bids once on a project.
+   */
   'projectController/addProjectBidInfo.html': (ctx) => {
     if (!ctx.member) return SESSION_LOST;
     const db = ctx.db;
@@ -133,6 +136,8 @@ const handlers: Record<string, Handler> = {
     if (project.state !== 7 || Date.now() > project.endTime.time) return { state: -1, error: '该项目已停止投标' };
     if (project.memberId === me) return { state: -1, error: '不能投标自己发布的项目' };
     if (ctx.member.memberType === 0) return { state: -1, error: '个人会员不能投标' };
+    // one bid per member and project; a rejected one is resubmitted under its own id
+    if (db.projectBids.some((b) => b.memberId === me && b.projectId === project.id)) return { state: -1, error: '您已经投过标了' };
     const id = Math.max(0, ...db.projectBids.map((r) => r.id)) + 1;
     db.projectBids.push({
       id, projectId: project.id, memberId: me, ...fields, state: 0, participateMeetingStatu: 0,
