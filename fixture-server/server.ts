@@ -20,7 +20,9 @@ export interface Ctx {
   session: Session;
   /** The signed-in member of this session (identity comes only from the session cookie). */
   member?: SeedMember;
+  /** Signs the member in under a new session id. */
   login(memberId: number): void;
+  /** Signs out under a new session id. */
   logout(): void;
   /** http://host:port/ as the client reached it. */
   origin: string;
@@ -255,7 +257,11 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     // the session, from its cookie only
     let session = fx.sessions.of(req);
     const setCookie: Record<string, string> = {};
-    if (!session) {
+    if (!session && fx.sessions.carriesRetired(req)) {
+      // a request sent before a sign-in or sign-out was answered: it runs without a member and
+      // leaves the client's new cookie alone
+      session = { id: '' };
+    } else if (!session) {
       session = fx.sessions.open();
       setCookie['Set-Cookie'] = sessionCookie(session);
     }
@@ -303,6 +309,11 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     }
 
     const s = session;
+    /** Sign-in and sign-out hand out a new session id. */
+    const renew = (memberId?: number) => {
+      ctx.session = fx.sessions.renew(ctx.session, memberId);
+      setCookie['Set-Cookie'] = sessionCookie(ctx.session);
+    };
     const ctx: Ctx = {
       path: apiPath,
       params,
@@ -310,12 +321,8 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
       db: fx.db,
       session: s,
       member: s.memberId !== undefined ? fx.db.members.find((m) => m.id === s.memberId) : undefined,
-      login: (id) => {
-        s.memberId = id;
-      },
-      logout: () => {
-        s.memberId = undefined;
-      },
+      login: (id) => renew(id),
+      logout: () => renew(undefined),
       origin,
       imageBase: `${origin}${IMAGE_PREFIX.slice(1)}`,
       fx,

@@ -23,14 +23,27 @@ export function sessionCookie(s: Session): string {
   return `${SESSION_COOKIE}=${s.id}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
-/** The sessions the server knows, by id. */
+/** Ids retired at sign-in and sign-out that are remembered, so that late requests carrying one are known. */
+const RETIRED_KEPT = 10_000;
+
+/**
+ * The sessions the server knows, by id. Every sign-in and sign-out replaces the session by one
+ * under a new id (`renew`): an id handed out before a sign-in never carries the member.
+ */
 export class Sessions {
   private readonly byId = new Map<string, Session>();
+  private readonly retired = new Set<string>();
 
   /** The session the request's cookie names, when the server knows it. */
   of(req: http.IncomingMessage): Session | undefined {
     const id = readCookie(req);
     return id ? this.byId.get(id) : undefined;
+  }
+
+  /** True when the request carries an id replaced at a sign-in or sign-out. */
+  carriesRetired(req: http.IncomingMessage): boolean {
+    const id = readCookie(req);
+    return id !== undefined && this.retired.has(id);
   }
 
   /** A new session under a fresh random id. */
@@ -40,9 +53,13 @@ export class Sessions {
     return s;
   }
 
-  /** Forgets a session: its id opens nothing any more. */
-  end(s: Session): void {
-    this.byId.delete(s.id);
+  /** Retires the session's id and opens its successor under a new one. */
+  renew(s: Session, memberId?: number): Session {
+    if (this.byId.delete(s.id)) {
+      this.retired.add(s.id);
+      if (this.retired.size > RETIRED_KEPT) this.retired.delete(this.retired.values().next().value!);
+    }
+    return this.open(memberId);
   }
 
   all(): IterableIterator<Session> {
@@ -51,5 +68,6 @@ export class Sessions {
 
   clear(): void {
     this.byId.clear();
+    this.retired.clear();
   }
 }

@@ -38,6 +38,11 @@ export class ChatSocket {
     return n;
   }
 
+  /** Closes every connection of the member with a close frame (code 1000 and the reason). */
+  close(memberId: number, reason: string): void {
+    for (const ws of this.conns.get(memberId) ?? []) ws.close(1000, reason);
+  }
+
   reset(): void {
     for (const set of this.conns.values()) for (const ws of set) ws.terminate();
     this.conns.clear();

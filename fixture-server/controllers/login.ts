@@ -59,9 +59,10 @@ const login: Record<string, Handler> = {
     return { state: 1, message: JSON.stringify(signInRecord(m)) };
   },
 
-  /** Sign-out: ends the session; answers a bare number (0: signed out). */
-  'login/appExit.html': ({ db, logout }) => {
+  /** Sign-out: a new session without member, the member's sockets closed; answers a bare number (0: signed out). */
+  'login/appExit.html': ({ db, fx, member, logout }) => {
     logout();
+    if (member) fx.socket.close(member.id, 'sign-out');
     return db.signin.appExitReply;
   },
 
