@@ -48,7 +48,7 @@ export const raw = (status: number, body: string | Buffer, type = 'text/plain; c
 });
 
 export type HandlerFn = (ctx: Ctx) => unknown | Promise<unknown>;
-export type Handler = HandlerFn & { unsigned?: boolean };
+export type Handler = HandlerFn & { unsigned?: boolean; upload?: boolean };
 
 /** The reply of a path that needs a signed-in member when the session has none. */
 export const SESSION_LOST = Object.freeze({ state: -1994, seriousError: '登录已失效' });
@@ -57,6 +57,18 @@ export const SESSION_LOST = Object.freeze({ state: -1994, seriousError: '登录�
 export function unsigned(fn: HandlerFn): Handler {
   return Object.assign(fn, { unsigned: true });
 }
+
+/** Marks a path that takes a file: its body may reach UPLOAD_LIMIT instead of FORM_LIMIT. */
+export function upload(fn: Handler): Handler {
+  return Object.assign(fn, { upload: true });
+}
+
+/** Largest body of a form post; larger ones are refused with 413 before they are parsed or hashed. */
+export const FORM_LIMIT = 256 * 1024;
+/** Largest body of an upload path. */
+export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+/** Accepted signatures a session keeps for the re-signed-object tolerance. */
+const DIGESTS_KEPT = 8;
 
 export type Fault = 'state-1994' | '600' | '601' | '500' | 'text' | 'hang' | 'delay' | 'reply';
 
@@ -67,7 +79,6 @@ export interface Fixture {
   /** `ms`: how long a 'delay' holds the answer; `body`: the raw text a 'reply' answers with. */
   faults: Map<string, { kind: Fault; times: number; ms?: number; body?: string }>;
   requests: Array<{ path: string; params: Record<string, string>; memberId?: number; at: number }>;
-  seenDigests: string[];
   /** Uploaded files served under the image base, by relative path. */
   uploads: Map<string, { type: string; data: Buffer }>;
   /** The chat socket's connections and the frames it received. */
@@ -90,15 +101,27 @@ function isLoopback(req: http.IncomingMessage): boolean {
   return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
 }
 
-function readBody(req: http.IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+class TooLarge extends Error {}
+
+/**
+ * Reads a body of at most `limit` bytes. A larger one (declared or sent) is refused at once; the
+ * rest of it is read and dropped, so that the refusal reaches the client.
+ */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume();
+      reject(new TooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
+      if (size > limit) return;
       size += c.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        chunks.length = 0;
+        reject(new TooLarge());
       } else chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
@@ -163,7 +186,6 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     sessions: new Sessions(),
     faults: new Map(),
     requests: [],
-    seenDigests: [],
     uploads: new Map(),
     socket: new ChatSocket(),
     handlers,
@@ -172,7 +194,6 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
       fx.sessions.clear();
       fx.faults.clear();
       fx.requests.length = 0;
-      fx.seenDigests.length = 0;
       fx.uploads.clear();
       fx.socket.reset();
     },
@@ -229,10 +250,12 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     const isHook = apiPath.startsWith('__test/');
     if (isHook && !isLoopback(req)) return json(res, 403, { state: 0, error: 'test hooks answer only on loopback' });
 
+    const handler = fx.handlers[apiPath];
     let bodyBuf: Buffer;
     try {
-      bodyBuf = await readBody(req);
-    } catch {
+      bodyBuf = await readBody(req, handler?.upload ? UPLOAD_LIMIT : FORM_LIMIT);
+    } catch (e) {
+      if (e instanceof TooLarge) return json(res, 413, { state: 0, error: `请求内容过大：${apiPath}` }, { Connection: 'close' });
       return json(res, 400, { state: 0, error: `unreadable body on ${apiPath}` });
     }
     const ctype = String(req.headers['content-type'] ?? '');
@@ -266,7 +289,6 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
       setCookie['Set-Cookie'] = sessionCookie(session);
     }
 
-    const handler = fx.handlers[apiPath];
     if (!handler) {
       log(`404 unknown path ${apiPath}`);
       return json(res, 404, { state: 0, error: `unknown path: ${apiPath}` }, setCookie);
@@ -277,12 +299,14 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
       if (fx.requests.length > 5000) fx.requests.splice(0, fx.requests.length - 5000);
       const signed = apiPath.endsWith('.html') && !handler.unsigned;
       if (signed) {
-        if (!checkSignature(params, fx.seenDigests)) {
+        // the tolerance for re-signed objects looks only at this client's latest accepted digests
+        const kept = (session.digests ??= []);
+        if (!checkSignature(params, kept)) {
           log(`signature refused on ${apiPath}`, redact(params));
           return json(res, 200, { state: 0, error: `signVal missing or wrong on ${apiPath}` }, setCookie);
         }
-        fx.seenDigests.push(params.signVal);
-        if (fx.seenDigests.length > 500) fx.seenDigests.shift();
+        kept.push(params.signVal);
+        if (kept.length > DIGESTS_KEPT) kept.shift();
       }
       const fault = fx.faults.get(apiPath);
       if (fault) {

@@ -7,6 +7,8 @@ export const SESSION_COOKIE = 'RUVSESSION';
 export interface Session {
   id: string;
   memberId?: number;
+  /** The latest signatures accepted on this session (a re-signed object carries one in its signing text). */
+  digests?: string[];
 }
 
 /** The value of one cookie of a request. */
@@ -59,7 +61,9 @@ export class Sessions {
       this.retired.add(s.id);
       if (this.retired.size > RETIRED_KEPT) this.retired.delete(this.retired.values().next().value!);
     }
-    return this.open(memberId);
+    const next = this.open(memberId);
+    next.digests = s.digests;
+    return next;
   }
 
   all(): IterableIterator<Session> {

@@ -1,4 +1,4 @@
-import { SESSION_LOST, raw, type Ctx, type Handler } from '../server';
+import { SESSION_LOST, raw, upload, type Ctx, type Handler } from '../server';
 import type { Part } from '../multipart';
 
 /**
@@ -46,20 +46,20 @@ function store(ctx: Ctx, folder: string, ext: string, type: string, data: Buffer
 
 const handlers: Record<string, Handler> = {
   /** Plain text: the image base, a comma and the stored path (written with "\" separators). */
-  UploadFile: (ctx) => {
+  UploadFile: upload((ctx) => {
     const c = checkPicture(ctx, ctx.files);
     if (!c.ok) return raw(ctx.member ? 415 : 403, c.msg);
     const rel = store(ctx, 'form', c.ext, c.type, c.data);
     return `${ctx.imageBase},${rel.replace(/\//g, '\\')}`;
-  },
+  }),
 
   /** JSON: result 0 with the stored path in url, else result 1 with msg. */
-  AppUploadServlet: (ctx) => {
+  AppUploadServlet: upload((ctx) => {
     const c = checkPicture(ctx, ctx.files);
     if (!c.ok) return { result: 1, msg: c.msg };
     const rel = store(ctx, 'app', c.ext, c.type, c.data);
     return { result: 0, url: rel, msg: '' };
-  },
+  }),
 
   /**
    * A head picture as base64 text without its data-URL prefix, "+" travelling as the escape
@@ -81,7 +81,7 @@ const handlers: Record<string, Handler> = {
    * Voice as base64 text whose "+" travel as the escape token; answers the stored voice's address,
    * with copies under .mp3 and .wav that the voice block also names.
    */
-  'upload/Base64Upload.html': (ctx) => {
+  'upload/Base64Upload.html': upload((ctx) => {
     if (!ctx.member) return SESSION_LOST;
     const body = String(ctx.params.voiceBase ?? '').split(PLUS_TOKEN).join('+');
     if (String(ctx.params.type) !== '1' || body === '' || !/^[A-Za-z0-9+/]+=*$/.test(body)) {
@@ -94,7 +94,7 @@ const handlers: Record<string, Handler> = {
     ctx.fx.uploads.set(rel.replace(/\.amr$/, '.mp3'), { type: 'audio/mpeg', data });
     ctx.fx.uploads.set(rel.replace(/\.amr$/, '.wav'), { type: 'audio/wav', data });
     return { state: 1, url: `${ctx.imageBase}${rel}` };
-  },
+  }),
 };
 
 export default handlers;
