@@ -11,6 +11,40 @@ import { WebSocketServer, WebSocket } from 'ws';
 import type { Fixture } from './server';
 import { timeStr, type ChatMessage } from './seed/messaging';
 
+/** Largest frame a connection may send; a larger one closes it with 1009 (message too big). */
+export const MAX_FRAME_BYTES = 64 * 1024;
+/** Entries kept in the received-frame log (the oldest go first), as in the request log. */
+export const LOG_KEPT = 5000;
+/** Frames a connection may send at once, and per second after that; more are dropped with one notice. */
+export const FRAME_BURST = 60;
+export const FRAMES_PER_SECOND = 20;
+
+/** The notice a connection gets when it sends frames faster than it may. */
+export const TOO_FAST = { messageType: 'system_notice', from: '【系统消息】', state: 'S1002', content: '消息发送过于频繁，请稍后再试' };
+
+/** A token bucket: `take()` answers whether one more frame may pass now. */
+class FrameBudget {
+  private tokens = FRAME_BURST;
+  private at = Date.now();
+  /** True while frames are being dropped (one notice per run of drops). */
+  dropping = false;
+
+  take(): boolean {
+    const now = Date.now();
+    this.tokens = Math.min(FRAME_BURST, this.tokens + ((now - this.at) / 1000) * FRAMES_PER_SECOND);
+    this.at = now;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    this.dropping = false;
+    return true;
+  }
+}
+
+const keepLast = <T>(list: T[], item: T) => {
+  list.push(item);
+  if (list.length > LOG_KEPT) list.splice(0, list.length - LOG_KEPT);
+};
+
 /** The chat socket's state: open connections by member, and what reached it since the reset. */
 export class ChatSocket {
   readonly conns = new Map<number, Set<WebSocket>>();
@@ -159,7 +193,7 @@ function chatFrame(db: Db, m: ChatMessage) {
 
 export function attachSocket(server: http.Server, fx: Fixture) {
   const state = fx.socket;
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   const sendTo = (memberId: number, frame: unknown) => state.sendTo(memberId, frame);
   const notice = (memberId: number, from: string, content: unknown, st = 'S1000') =>
@@ -187,9 +221,17 @@ export function attachSocket(server: http.Server, fx: Fixture) {
       let set = state.conns.get(memberId);
       if (!set) state.conns.set(memberId, (set = new Set()));
       set.add(ws);
-      state.connects.push(memberId);
+      keepLast(state.connects, memberId);
+      const budget = new FrameBudget();
       ws.on('close', () => set!.delete(ws));
+      // a frame above MAX_FRAME_BYTES or a broken frame: ws closes the connection with its code (1009, 1002)
+      ws.on('error', (e) => console.log('[fixture socket] connection closed:', e.message));
       ws.on('message', (data) => {
+        if (!budget.take()) {
+          if (!budget.dropping) ws.send(JSON.stringify(TOO_FAST));
+          budget.dropping = true;
+          return;
+        }
         let frame: Record<string, any>;
         try {
           frame = JSON.parse(String(data));
@@ -197,7 +239,7 @@ export function attachSocket(server: http.Server, fx: Fixture) {
           return;
         }
         if (!frame || typeof frame !== 'object') return;
-        state.received.push({ memberId, frame, at: Date.now() });
+        keepLast(state.received, { memberId, frame, at: Date.now() });
         try {
           handle(memberId, frame);
         } catch (e) {
