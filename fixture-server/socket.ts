@@ -173,6 +173,13 @@ export function groupsFor(db: Db, memberId: number) {
     });
 }
 
+/** The member's dialogues with unread messages: friends and groups. */
+export function unreadDialogues(db: Db, memberId: number): number {
+  const friends = db.chat.friends.filter((r) => r.owner === memberId && r.state === 1 && r.unreadNum > 0).length;
+  const groups = groupsFor(db, memberId).filter((g) => g.unreadNum > 0).length;
+  return friends + groups;
+}
+
 const isFriend = (chat: Chat, owner: number, friend: number) =>
   chat.friends.some((r) => r.owner === owner && r.friend === friend && r.state === 1);
 

@@ -181,7 +181,7 @@ function newMember(ctx: Ctx, p: Record<string, string>): SeedMember {
       companyAddress: p.companyAddress ?? '', postName: '', profile: '', autograph: '', phone: '', idPhoto: '', introduction: '',
     },
     accountInfo: { accountBalance: 0, frozenBalance: 0, availableBalance: 0 },
-    followClassIds: [], messageCount: 0,
+    followClassIds: [],
   };
 }
 

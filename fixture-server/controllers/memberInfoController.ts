@@ -4,7 +4,7 @@ import type { SeedMember } from '../seed/members';
 import type { SeedTopic } from '../seed/topics';
 import { beijingTime } from '../seed/ownActivity';
 import { personOf } from '../socket';
-import { replyCountOf, served, withBase } from './topicController';
+import { collectionCountOf, likeCountOf, replyCountOf, served, withBase } from './topicController';
 import { CODE_SECONDS, MAIL_ADDRESS, accountHolder, fullMemberRecord, sendCode } from './login';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
@@ -64,7 +64,7 @@ function card(ctx: Ctx, m: SeedMember) {
       })),
     topics: topics.slice(0, CARD_LIST_SIZE).map((t) => ({
       id: t.id, addTime: { time: t.addTime }, topicTitle: t.topicTitle, topicSummary: t.topicSummary,
-      replyNum: t.replyNum, spotNum: t.spotNum, className: t.className,
+      replyNum: replyCountOf(ctx, t), spotNum: likeCountOf(ctx, t), className: t.className,
     })),
   };
 }
@@ -338,7 +338,7 @@ const ownTopicHandlers: Record<string, Handler> = {
       id, classId: cls.id, className: cls.className, memberId: member.id, topicTitle: title, topicSummary: summary,
       imgUrl: '', isTop: 0, isTopIsOk: 0, isEssence: 0, isHot: 0, isHeadline: 0, isPayWatch: 0, watchAmount: 0,
       topicType: type, rewardAmount: reward, validDay: days, isPlay: p.isPlay === '1' ? 1 : 0, isLock: 0, state: 0,
-      replyNum: 0, spotNum: 0, collectionNum: 0, addTime: now, addTimeStr: beijingTime(now), endReplyTime: null,
+      addTime: now, addTimeStr: beijingTime(now),
     });
     for (const m of invited) ctx.db.topicInvitations.push({ topicId: id, memberId: Number(m) });
     return { state: 1 };
@@ -384,7 +384,7 @@ const ownTopicHandlers: Record<string, Handler> = {
         className: t.className,
         logName: member.logName,
         replyCount: replyCountOf(ctx, t),
-        spotCount: t.spotNum,
+        spotCount: likeCountOf(ctx, t),
         state: t.state,
       }));
     return { state: 1, data: page(rows, int(ctx.params.pageIndex, 1), int(ctx.params.pageSize, 10)) };
@@ -404,8 +404,8 @@ const ownTopicHandlers: Record<string, Handler> = {
         headPath: author.headPath,
         logName: author.logName,
         className: t.className,
-        spotCount: t.spotNum,
-        collectionNum: t.collectionNum,
+        spotCount: likeCountOf(ctx, t),
+        collectionNum: collectionCountOf(ctx, t),
         replyCount: replyCountOf(ctx, t),
         topicType: t.topicType,
         rewardAmount: t.rewardAmount,
@@ -495,7 +495,7 @@ const ownTopicHandlers: Record<string, Handler> = {
         topicSummary: withBase(t.topicSummary, ctx.imageBase),
         className: t.className,
         replyCount: replyCountOf(ctx, t),
-        spotCount: t.spotNum,
+        spotCount: likeCountOf(ctx, t),
       }));
     return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
   },

@@ -1,5 +1,6 @@
 import { SESSION_LOST, unsigned, type Handler } from '../server';
 import { memberRecord } from './login';
+import { unreadDialogues } from '../socket';
 
 const otherController: Record<string, Handler> = {
   'otherController/getFtpPath.html': ({ imageBase }) => ({ state: 1, data: imageBase }),
@@ -8,8 +9,8 @@ const otherController: Record<string, Handler> = {
     member ? { state: 1, data: memberRecord(member) } : { state: 0, error: '未登录' },
   ),
   /** The number of dialogues with unread messages. */
-  'otherController/getMemberByDataBase.html': ({ member }) =>
-    member ? { messageCount: member.messageCount } : SESSION_LOST,
+  'otherController/getMemberByDataBase.html': ({ db, member }) =>
+    member ? { messageCount: unreadDialogues(db, member.id) } : SESSION_LOST,
 };
 
 export default otherController;

@@ -1,5 +1,6 @@
 import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
+import type { Db } from '../seed';
 import { HEADLINE_PAGE_SIZE, TOPIC_PAGE_SIZE, type SeedAdvert, type SeedTopic } from '../seed/topics';
 import { PASTE_INTEGRAL, REPLY_PAGE_SIZE, type SeedEvaluate, type SeedPaste } from '../seed/details';
 import { PAID_PARTS, REPORT_REFUSED_WORDS } from '../seed/engage';
@@ -9,6 +10,7 @@ import type { SeedMember } from '../seed/members';
  * Topics: the list with its filters, sort keys and mixed-in adverts, the headlines, one topic's
  * details (the topic, its replies page by page, pastes, tips, likes and comments), and new replies
  * and pastes. Identity comes only from the session (`ctx.member`); a locked topic takes no replies.
+ * Every count is counted from the records, so that a list row and the topic's details agree.
  */
 
 const num = (v: string | undefined, dflt: number) =>
@@ -49,10 +51,32 @@ function pagePrams(ctx: Ctx, dfltSize: number) {
 
 // ---------------------------------------------------------------- the list
 
-/** A topic's reply count as lists show it: its stored replies, else the seeded count. */
-export const replyCountOf = (ctx: Ctx, t: SeedTopic) => ctx.db.topicReplies.filter((r) => same(r.topicId, t.id)).length || t.replyNum;
+/** Replies, likes and the latest reply time of every topic, counted once per request. */
+function topicCounts(db: Db) {
+  const replies = new Map<number, number>();
+  const latest = new Map<number, number>();
+  const likes = new Map<number, number>();
+  for (const r of db.topicReplies) {
+    replies.set(r.topicId, (replies.get(r.topicId) ?? 0) + 1);
+    latest.set(r.topicId, Math.max(latest.get(r.topicId) ?? 0, r.replyTime));
+  }
+  for (const s of db.topicSpots) if (s.replyId === null) likes.set(s.topicId, (likes.get(s.topicId) ?? 0) + 1);
+  return {
+    replies: (t: SeedTopic) => replies.get(t.id) ?? 0,
+    likes: (t: SeedTopic) => likes.get(t.id) ?? 0,
+    /** Epoch milliseconds of the latest reply, or null. */
+    latest: (t: SeedTopic) => latest.get(t.id) ?? null,
+  };
+}
+type Counts = ReturnType<typeof topicCounts>;
 
-function listRow(ctx: Ctx, t: SeedTopic) {
+/** A topic's reply count, counted from its replies. */
+export const replyCountOf = (ctx: Ctx, t: SeedTopic) => ctx.db.topicReplies.filter((r) => r.topicId === t.id).length;
+/** A topic's likes and collections, counted from their records. */
+export const likeCountOf = (ctx: Ctx, t: SeedTopic) => ctx.db.topicSpots.filter((s) => s.topicId === t.id && s.replyId === null).length;
+export const collectionCountOf = (ctx: Ctx, t: SeedTopic) => ctx.db.topicCollections.filter((c) => c.topicId === t.id).length;
+
+function listRow(ctx: Ctx, t: SeedTopic, counts: Counts) {
   const author = memberOf(ctx, t.memberId);
   return {
     id: t.id,
@@ -63,15 +87,15 @@ function listRow(ctx: Ctx, t: SeedTopic) {
     memberName: author?.name ?? '',
     headPath: author?.headpath ?? '',
     className: t.className,
-    replyNum: replyCountOf(ctx, t),
-    spotNum: t.spotNum,
+    replyNum: counts.replies(t),
+    spotNum: counts.likes(t),
     isTop: t.isTop,
     isTopIsOk: t.isTopIsOk,
     isEssence: t.isEssence,
     isHot: t.isHot,
     isPayWatch: t.isPayWatch,
     topicType: t.topicType,
-    endReplyTime: t.endReplyTime,
+    endReplyTime: counts.latest(t),
   };
 }
 
@@ -80,9 +104,9 @@ function advertRow(a: SeedAdvert) {
 }
 
 /** Sort keys of the list, each by the value the rows show. */
-const SORT: Record<string, (t: SeedTopic, ctx: Ctx) => number> = {
-  '1': (t) => t.spotNum,
-  '2': (t, ctx) => replyCountOf(ctx, t),
+const SORT: Record<string, (t: SeedTopic, c: Counts) => number> = {
+  '1': (t, c) => c.likes(t),
+  '2': (t, c) => c.replies(t),
   '3': (t) => t.addTime,
 };
 
@@ -140,14 +164,15 @@ const handlers: Record<string, Handler> = {
       const followed = ctx.member.followClassIds;
       rows = rows.filter((t) => followed.includes(t.classId));
     }
+    const counts = topicCounts(db);
     const by = SORT[String(p.orderKey ?? '3')] ?? SORT['3'];
     const dir = p.orderType === 'asc' ? 1 : -1;
     // pinned topics first, then the asked order (ties by id)
-    rows = [...rows].sort((a, b) => b.isTop - a.isTop || dir * (by(a, ctx) - by(b, ctx)) || a.id - b.id);
+    rows = [...rows].sort((a, b) => b.isTop - a.isTop || dir * (by(a, counts) - by(b, counts)) || a.id - b.id);
 
     const pageIndex = num(p.pageIndex, 1);
     const result = page(rows, pageIndex, num(p.pageSize, TOPIC_PAGE_SIZE));
-    const listed: unknown[] = result.resultList.map((t) => listRow(ctx, t));
+    const listed: unknown[] = result.resultList.map((t) => listRow(ctx, t, counts));
     const area = num(p.displayArea, 0);
     const adverts = db.adverts.filter((a) => a.displayAreas.includes(area));
     if (listed.length > 0 && adverts.length > 0) {
@@ -204,8 +229,8 @@ const handlers: Record<string, Handler> = {
         memberName: author?.name ?? '',
         headPath: author?.headpath ?? '',
         addTimeStr: t.addTimeStr,
-        collectionNum: t.collectionNum,
-        replyNum: db.topicReplies.filter((r) => same(r.topicId, t.id)).length,
+        collectionNum: collectionCountOf(ctx, t),
+        replyNum: replyCountOf(ctx, t),
         badges: author?.badges?.length ? author.badges : '',
         topicType: t.topicType,
         rewardAmount: t.rewardAmount,
@@ -234,7 +259,7 @@ const handlers: Record<string, Handler> = {
           rowno: r.rowno,
           replyTime: { time: r.replyTime },
           replyContent: served(r.replyContent, ctx.imageBase),
-          spotNum: r.spotNum,
+          spotNum: db.topicSpots.filter((x) => x.replyId === r.id).length,
           replyNum: evaluates.length,
           topicReplyEvaluates: evaluates.map((e) => evaluateRow(ctx, e, true)),
         };
@@ -302,8 +327,6 @@ const handlers: Record<string, Handler> = {
       rowno: Math.max(0, ...mine.map((r) => r.rowno)) + 1,
       replyTime: Date.now(),
       replyContent: content,
-      spotNum: 0,
-      replyNum: 0,
     });
     return { state: 1 };
   },
@@ -378,7 +401,6 @@ const engage: Record<string, Handler> = {
       return { state: -1, error: '您已经点过赞了' };
     }
     spots.push({ topicId: topic.id, replyId, memberId: me.id });
-    if (reply) reply.spotNum += 1;
     return { state: 1 };
   },
 
@@ -390,7 +412,6 @@ const engage: Record<string, Handler> = {
     const list = ctx.db.topicCollections;
     if (list.some((c) => c.topicId === topic.id && c.memberId === me.id)) return { state: -1, error: '您已收藏过该话题' };
     list.push({ topicId: topic.id, memberId: me.id });
-    topic.collectionNum += 1;
     return { state: 1 };
   },
 

@@ -1,7 +1,12 @@
+import type { SeedMember } from './members';
+import type { SeedTopic } from './topics';
+
 /**
- * Replies, pastes, tips, likes and comments of the seeded topics. Topic 1 carries three pages of
- * replies (ten per page): text, a quote, a quote of a quote, a picture, a voice reply and one reply
- * of hostile markup. `{{IMG}}` in stored HTML stands for the image base the server hands out.
+ * Replies, pastes, tips, likes, collections and comments of the seeded topics: every count the
+ * server answers is counted from these records. Topic 1 carries three pages of replies (ten per
+ * page): text, a quote, a quote of a quote, a picture and a voice reply; the other approved topics
+ * get replies and reactions of the community; one reply of topic 1 is hostile markup. `{{IMG}}` in stored HTML stands for the image base
+ * the server hands out.
  */
 
 export interface SeedReply {
@@ -12,8 +17,6 @@ export interface SeedReply {
   /** Epoch milliseconds. */
   replyTime: number;
   replyContent: string;
-  spotNum: number;
-  replyNum: number;
 }
 
 export interface SeedPaste {
@@ -84,6 +87,31 @@ export const HOSTILE_REPLY =
   '<a href="javascript:window.__pwned=3">点我领奖</a><p style="position:fixed" onclick="window.__pwned=4">危险段落</p>' +
   '<div class=\'playAudio\'><audio controls id=\'audio_9\'><source src="javascript:window.__pwned=5" type=\'audio/mp3\'></audio></div>';
 
+/** Replies of the community, taken in turn for the topics other than 1 and 2. */
+const COMMUNITY_REPLIES = [
+  '<p>我们也遇到过类似情况，最后是和客户重新签了补充协议。</p>',
+  '<p>建议先把流程梳理清楚，再考虑上系统。</p>',
+  '<p>这个问题各地执行口径不太一样，最好先问一下当地的主管部门。</p>',
+  '<p>感谢分享，数据很有参考价值。</p>',
+  '<p>旺季的时候更明显，淡季基本没这个问题。</p>',
+  '<p>我们用的是表格加人工复核，量不大的话够用了。</p>',
+  '<p>合同里一定要写清楚责任划分，不然出了事很被动。</p>',
+  '<p>同问，坐等懂行的朋友解答。</p>',
+  '<p>需要的话可以私信我，我这边有现成的模板。</p>',
+  '<p>去年我们也踩过这个坑，多花了不少冤枉钱。</p>',
+  '<p>楼主说得很全面，补充一点：保险一定要提前买。</p>',
+  '<p>这个要看货值和时效要求，没有统一答案。</p>',
+  '<p>我们和几家同行拼着做，成本能降一些。</p>',
+  '<p>建议关注一下最近的行业通知，规则有调整。</p>',
+  '<p>学习了，回去跟团队分享一下。</p>',
+  '<p>关键还是源头数据要准，录错一处后面全乱。</p>',
+];
+const COMMUNITY_PASTES = ['好帖，<b>顶</b>一下', '说得在理', '收藏了，慢慢看', '同感'];
+const COMMUNITY_COMMENTS = [
+  '<p>话题很实用，希望能多分享一些具体案例。</p>',
+  '<p>讨论很充分，建议整理成一份清单置顶。</p>',
+];
+
 export function voiceBlock(url: string, ms: number): string {
   return (
     `<div class='playAudio' onclick='playAudio("audio_${ms}")'><audio controls  id='audio_${ms}'>` +
@@ -93,7 +121,7 @@ export function voiceBlock(url: string, ms: number): string {
   );
 }
 
-export function seedDetails() {
+export function seedDetails(topics: SeedTopic[], members: SeedMember[]) {
   const texts: Record<number, [number, string]> = {
     1: [3, `<p>${FIRST}</p>`],
     2: [2, '<p contenteditable="false">[img] src="{{IMG}}details/reply-1.png"[/img]</p>'],
@@ -110,22 +138,13 @@ export function seedDetails() {
   const topicReplies: SeedReply[] = [];
   for (let n = 1; n <= 25; n++) {
     const [memberId, replyContent] = texts[n] ?? [authors[n % 4], `<p>第${n}楼的回复：港口操作经验分享，第${n}条。</p>`];
-    topicReplies.push({
-      id: 100 + n,
-      topicId: 1,
-      memberId,
-      rowno: n,
-      replyTime: T0 + n * 37 * MIN,
-      replyContent,
-      spotNum: n % 5,
-      replyNum: n === 1 ? 2 : 0,
-    });
+    topicReplies.push({ id: 100 + n, topicId: 1, memberId, rowno: n, replyTime: T0 + n * 37 * MIN, replyContent });
   }
   // page 2 and 3 each have a reply of the topic's author and one picture reply
   topicReplies[13].replyContent = '<p>第二页的图片回复</p><p contenteditable="false">[img] src="{{IMG}}details/reply-1.png"[/img]</p>';
   topicReplies.push({
     id: 201, topicId: 2, memberId: 2, rowno: 1, replyTime: T0 + 3 * MIN,
-    replyContent: '<p>锁帖前的最后一条回复。</p>', spotNum: 0, replyNum: 0,
+    replyContent: '<p>锁帖前的最后一条回复。</p>',
   });
 
   const topicPastes: SeedPaste[] = [
@@ -173,8 +192,56 @@ export function seedDetails() {
     },
   ];
 
-  const topicCollections: SeedCollection[] = [];
+  const topicCollections: SeedCollection[] = [{ topicId: 1, memberId: 3 }, { topicId: 2, memberId: 1 }, { topicId: 2, memberId: 4 }];
   const topicPayWatches: SeedPayWatch[] = [];
+  const db = { topicReplies, topicPastes, topicPlays, topicSpots, topicEvaluates, topicCollections, topicPayWatches };
 
-  return { topicReplies, topicPastes, topicPlays, topicSpots, topicEvaluates, topicCollections, topicPayWatches };
+  // likes of topic 1's replies: reply n has n % 5 of them
+  for (const r of topicReplies.filter((x) => x.topicId === 1)) {
+    const likers = members.filter((m) => m.id !== r.memberId).slice(0, r.rowno % 5);
+    for (const m of likers) topicSpots.push({ topicId: 1, replyId: r.id, memberId: m.id });
+  }
+  for (const t of topics) if (t.id > 2 && t.state === 1) seedCommunity(db, t, members);
+  return db;
+}
+
+/** Replies and reactions of the community on one topic; the numbers vary from topic to topic. */
+function seedCommunity(db: ReturnType<typeof seedDetails>, t: SeedTopic, members: SeedMember[]) {
+  const id = t.id;
+  const others = members.filter((m) => m.id !== t.memberId);
+  const start = (id * 13) % others.length;
+  /** The k-th member of the topic's audience; the first others.length of them are distinct. */
+  const who = (k: number) => others[(start + k) % others.length].id;
+  const times = (k: number) => t.addTime + (k + 1) * 41 * MIN;
+
+  const replies = (id * 7) % 23;
+  for (let k = 0; k < replies; k++) {
+    const reply: SeedReply = {
+      id: 1000 + id * 100 + k + 1,
+      topicId: id,
+      memberId: who(k * 7),
+      rowno: k + 1,
+      replyTime: times(k),
+      replyContent: COMMUNITY_REPLIES[(id + k * 5) % COMMUNITY_REPLIES.length],
+    };
+    db.topicReplies.push(reply);
+    for (let j = 0; j < (id + k) % 4; j++) db.topicSpots.push({ topicId: id, replyId: reply.id, memberId: who(k + j + 1) });
+  }
+  const likes = Math.min((id * 11) % 37, others.length);
+  for (let k = 0; k < likes; k++) db.topicSpots.push({ topicId: id, replyId: null, memberId: who(k) });
+  for (let k = 0; k < id % 9; k++) db.topicCollections.push({ topicId: id, memberId: who(k + 3) });
+  if (t.isPlay === 1 && id % 5 === 0) {
+    for (let k = 0; k <= id % 3; k++) {
+      db.topicPlays.push({ topicId: id, replyId: null, memberId: who(k + 5), playMemberId: t.memberId, playAmount: [2, 5, 10][k % 3] });
+    }
+  }
+  if (id % 6 === 0) {
+    db.topicPastes.push({ topicId: id, replyId: null, memberId: who(2), pasteTime: times(1), pasteContent: COMMUNITY_PASTES[id % COMMUNITY_PASTES.length] });
+  }
+  if (id % 7 === 0) {
+    db.topicEvaluates.push({
+      id: 1000 + id, topicId: id, replyId: null, memberId: who(4), evaluateTime: times(2),
+      evaluateContent: COMMUNITY_COMMENTS[id % COMMUNITY_COMMENTS.length], answers: [],
+    });
+  }
 }

@@ -22,7 +22,7 @@ export function payingMembers(logPwd: string, payPwd: string): SeedMember[] {
       profile: '', autograph: '', phone: '', idPhoto: '', introduction: '', ...basic,
     },
     accountInfo: { accountBalance: coins, frozenBalance: 0, availableBalance: coins },
-    followClassIds: [1], messageCount: 0,
+    followClassIds: [1],
   });
   return [
     member(PAYER_ID, '周货代', 100, { companyAddress: '浙江省[AAAA]宁波市[AAAA]北仑区', postName: '货代业务员', profile: '做宁波港出口整箱。' }),

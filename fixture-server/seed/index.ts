@@ -15,11 +15,13 @@ import { seedEngage } from './engage';
  * keeps its records in a file of this folder and adds its section here.
  */
 export function createDb() {
+  const members = seedMembers();
+  const topics = seedTopics();
   const db = {
-    ...seedMembers(),
+    ...members,
     ...seedMessaging(),
-    ...seedDetails(),
-    ...seedTopics(),
+    ...topics,
+    ...seedDetails(topics.topics, members.members),
     ...seedProjects(),
     ...seedWorks(),
     ...seedFollows(),

@@ -47,8 +47,6 @@ export interface SeedMember {
   columnApp?: { state: number };
   /** Ids of the followed topic classes (the topic seed names the classes); `countEntity` counts these. */
   followClassIds: number[];
-  /** Dialogues with unread messages (the unread dot of the message tab). */
-  messageCount: number;
   [field: string]: unknown;
 }
 
@@ -82,7 +80,7 @@ export function seedMembers() {
       }),
       accountInfo: { accountBalance: 500, frozenBalance: 20, availableBalance: 480 },
       columnApp: { state: 1 },
-      followClassIds: [1, 2, 3], messageCount: 3,
+      followClassIds: [1, 2, 3],
     },
     {
       id: 2, logName: 'ruvani02', phone: '13800000002', logPwd: pwd, name: '陈仓储',
@@ -90,7 +88,7 @@ export function seedMembers() {
       dealPwd: 0, levelName: '', isMan: 0, isNavy: 0, badges: [],
       basicInfo: basic({ headPath: 'head/m2.png', name: '陈仓储' }),
       accountInfo: { accountBalance: 0, frozenBalance: 0, availableBalance: 0 },
-      followClassIds: [], messageCount: 0,
+      followClassIds: [],
     },
     {
       id: 3, logName: 'ruvani03', phone: '13800000003', logPwd: pwd, name: '远帆供应链有限公司',
@@ -103,7 +101,7 @@ export function seedMembers() {
         profile: '华南区域仓配一体化服务商。', phone: '0755-88880003', introduction: 'cover/m3.png',
       }),
       accountInfo: { accountBalance: 20000, frozenBalance: 0, availableBalance: 20000 },
-      followClassIds: [1, 2], messageCount: 0,
+      followClassIds: [1, 2],
     },
     {
       id: 4, logName: 'ruvani04', phone: '13800000004', logPwd: pwd, name: '通衢运输集团',
@@ -115,15 +113,78 @@ export function seedMembers() {
         profile: '全国公路干线与多式联运。', phone: '010-66660004', introduction: 'cover/m4.png',
       }),
       accountInfo: { accountBalance: 15000, frozenBalance: 0, availableBalance: 15000 },
-      followClassIds: [3], messageCount: 0,
+      followClassIds: [3],
     },
   ];
+  members.push(...communityMembers(pwd));
   /** One outside account bound to ruvani01; every other token the server does not know. */
   const outsideAccounts: SeedOutsideAccount[] = [{ loginTypeStr: 'QQAPP', accessToken: 'qq-openid-bound-01', memberId: 1 }];
   /** State of the sign-in area: push ids registered, and the reply that sign-out gives. */
   const signin = { cids: [] as Array<{ memberId?: number; cid: string; token: string }>, appExitReply: 0 as number | string };
   members.push(...payingMembers(pwd, payPwd));
   return { members, outsideAccounts, signin };
+}
+
+/** Id of the first community member; the sample accounts are 1 to 4. */
+export const COMMUNITY_FROM = 21;
+
+/** Name, company (empty for a private member), post and region of the community's other members. */
+const COMMUNITY: Array<[string, string, string, string]> = [
+  ['王建国', '', '货车司机', '河北省[AAAA]石家庄市[AAAA]长安区'],
+  ['李晓燕', '华东冷链仓储有限公司', '仓储主管', '上海市[AAAA]上海市[AAAA]嘉定区'],
+  ['张伟', '', '报关员', '天津市[AAAA]天津市[AAAA]滨海新区'],
+  ['刘芳', '顺畅国际货运代理有限公司', '操作经理', '广东省[AAAA]广州市[AAAA]黄埔区'],
+  ['陈志强', '', '车队队长', '山东省[AAAA]临沂市[AAAA]兰山区'],
+  ['杨丽', '', '采购专员', '浙江省[AAAA]宁波市[AAAA]鄞州区'],
+  ['赵磊', '北方干线物流有限公司', '调度', '辽宁省[AAAA]沈阳市[AAAA]铁西区'],
+  ['黄敏', '', '单证员', '福建省[AAAA]厦门市[AAAA]湖里区'],
+  ['周杰', '西南多式联运有限公司', '项目经理', '四川省[AAAA]成都市[AAAA]青白江区'],
+  ['吴静', '', '客服主管', '江苏省[AAAA]苏州市[AAAA]吴中区'],
+  ['徐海涛', '', '船代', '江苏省[AAAA]连云港市[AAAA]连云区'],
+  ['孙丽娟', '中部云仓科技有限公司', '运营总监', '湖北省[AAAA]武汉市[AAAA]东西湖区'],
+  ['马超', '', '叉车司机', '河南省[AAAA]郑州市[AAAA]管城回族区'],
+  ['朱红', '', '关务经理', '广东省[AAAA]深圳市[AAAA]福田区'],
+  ['胡斌', '长江航运服务有限公司', '航运经纪', '重庆市[AAAA]重庆市[AAAA]江北区'],
+  ['郭晓峰', '', '仓库管理员', '安徽省[AAAA]合肥市[AAAA]蜀山区'],
+  ['何雪', '', '跨境电商卖家', '浙江省[AAAA]金华市[AAAA]义乌市'],
+  ['高鹏', '鲲鹏航空货运代理有限公司', '空运销售', '上海市[AAAA]上海市[AAAA]浦东新区'],
+  ['林小红', '', '会计', '广东省[AAAA]东莞市[AAAA]长安镇'],
+  ['罗军', '', '危险品押运员', '江苏省[AAAA]南京市[AAAA]栖霞区'],
+  ['梁晨', '湾区供应链管理有限公司', '供应链分析师', '广东省[AAAA]佛山市[AAAA]南海区'],
+  ['宋佳', '', '物流专业研究生', '北京市[AAAA]北京市[AAAA]海淀区'],
+  ['郑国强', '', '冷藏车车主', '山东省[AAAA]青岛市[AAAA]黄岛区'],
+  ['谢婷', '闽南港务物流有限公司', '市场专员', '福建省[AAAA]泉州市[AAAA]晋江市'],
+  ['韩冬', '', '快递网点负责人', '黑龙江省[AAAA]哈尔滨市[AAAA]道里区'],
+  ['唐明', '', '园区招商', '陕西省[AAAA]西安市[AAAA]灞桥区'],
+  ['冯雅', '丝路国际班列运营有限公司', '班列计划员', '新疆维吾尔自治区[AAAA]乌鲁木齐市[AAAA]新市区'],
+  ['于洋', '', '货代业务员', '辽宁省[AAAA]大连市[AAAA]中山区'],
+  ['董浩', '', '仓配工程师', '湖南省[AAAA]长沙市[AAAA]雨花区'],
+  ['萧然', '云岭冷链物流有限公司', '质量主管', '云南省[AAAA]昆明市[AAAA]官渡区'],
+  ['程立', '', '网络货运平台运营', '江西省[AAAA]南昌市[AAAA]青山湖区'],
+  ['曹颖', '', '国际结算专员', '上海市[AAAA]上海市[AAAA]虹口区'],
+  ['袁野', '高原运输有限公司', '安全员', '青海省[AAAA]西宁市[AAAA]城北区'],
+  ['邓琳', '', '电商运营', '广西壮族自治区[AAAA]南宁市[AAAA]青秀区'],
+  ['许辉', '', '集卡司机', '浙江省[AAAA]舟山市[AAAA]定海区'],
+  ['傅敏', '江海联运服务有限公司', '客户经理', '江苏省[AAAA]南通市[AAAA]崇川区'],
+];
+
+/** Head pictures drawn for the community; every fifth member has none and shows the default. */
+export const COMMUNITY_HEADS = 8;
+
+function communityMembers(pwd: string): SeedMember[] {
+  return COMMUNITY.map(([person, company, postName, companyAddress], i): SeedMember => {
+    const id = COMMUNITY_FROM + i;
+    const name = company || person;
+    const headpath = i % 5 === 4 ? '' : `head/c${(i % COMMUNITY_HEADS) + 1}.png`;
+    return {
+      id, logName: `ruvani${id}`, phone: `1390000${String(id).padStart(4, '0')}`, logPwd: pwd, name, headpath,
+      memberType: company ? 1 : 0, state: 1, email: '', isEmeil: 0, isPhoneApp: 0, dealPwd: 0,
+      levelName: String(1 + (i % 4)), isMan: /[芳燕丽敏静娟红雪婷雅颖琳佳]/.test(person) ? 0 : 1, isNavy: 0, badges: [],
+      basicInfo: basic({ headPath: headpath, name, companyName: company, companyAddress, postName }),
+      accountInfo: { accountBalance: 0, frozenBalance: 0, availableBalance: 0 },
+      followClassIds: [1 + (i % 6)],
+    };
+  });
 }
 
 /** The outside-account tokens the tests use: one bound, one unbound. */

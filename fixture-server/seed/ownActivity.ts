@@ -5,7 +5,7 @@
  * without a free summary. Topic ids from 121 and reply ids from 1000 are this file's.
  */
 import type { SeedTopic } from './topics';
-import type { SeedPayWatch, SeedReply } from './details';
+import type { SeedCollection, SeedPayWatch, SeedReply, SeedSpot } from './details';
 
 /** 2027-03-01 09:00:00 Beijing time. */
 const T0 = Date.UTC(2027, 2, 1, 1, 0, 0);
@@ -43,6 +43,8 @@ export interface SeedInvitation {
 interface Base {
   topics: SeedTopic[];
   topicReplies: SeedReply[];
+  topicSpots: SeedSpot[];
+  topicCollections: SeedCollection[];
   topicPayWatches: SeedPayWatch[];
 }
 
@@ -52,7 +54,6 @@ function extraTopic(base: SeedTopic, over: Partial<SeedTopic> & Pick<SeedTopic, 
     ...base,
     isTop: 0, isTopIsOk: 0, isEssence: 0, isHot: 0, isHeadline: 0, isPayWatch: 0, watchAmount: 0,
     topicType: 0, rewardAmount: 0, validDay: 0, isPlay: 1, isLock: 0, state: 1,
-    replyNum: 0, spotNum: 3, collectionNum: 1, endReplyTime: null,
     addTime, addTimeStr: beijingTime(addTime), ...over,
   };
 }
@@ -94,7 +95,7 @@ export function seedOwnActivity(db: Base) {
   const reply = (topicId: number, memberId: number, content: string, at: number) => {
     const rowno = (rowOf.get(topicId) ?? 0) + 1;
     rowOf.set(topicId, rowno);
-    db.topicReplies.push({ id: replyId++, topicId, memberId, rowno, replyTime: at, replyContent: content, spotNum: 0, replyNum: 0 });
+    db.topicReplies.push({ id: replyId++, topicId, memberId, rowno, replyTime: at, replyContent: content });
   };
 
   // twelve answers on the asker's bounty topic: ten on the first page, two on the second
@@ -114,6 +115,13 @@ export function seedOwnActivity(db: Base) {
   }
 
   for (const topicId of [122, 123, BARE_PAID_TOPIC_ID]) db.topicPayWatches.push({ topicId, memberId: ASKER_ID });
+  // each extra topic has three likes and one collection
+  for (const topicId of [RETURNED_TOPIC_ID, 122, 123, BARE_PAID_TOPIC_ID]) {
+    const author = db.topics.find((t) => t.id === topicId)!.memberId;
+    const others = [1, 2, 3, 4].filter((m) => m !== author);
+    for (const memberId of others) db.topicSpots.push({ topicId, replyId: null, memberId });
+    db.topicCollections.push({ topicId, memberId: others[0] });
+  }
 
   return {
     topicAdoptions: [] as SeedAdoption[],

@@ -42,14 +42,9 @@ export interface SeedTopic {
   isLock: 0 | 1;
   /** Review state: 0 waiting, 1 approved, 2 sent back; only approved topics are listed. */
   state: 0 | 1 | 2;
-  replyNum: number;
-  spotNum: number;
-  collectionNum: number;
   /** Epoch milliseconds. */
   addTime: number;
   addTimeStr: string;
-  /** Epoch milliseconds of the latest reply, or null. */
-  endReplyTime: number | null;
 }
 
 export interface SeedAdvert {
@@ -135,12 +130,8 @@ function topic(id: number, classIndex: number, memberId: number, over: Over): Se
     isPlay: 1,
     isLock: 0,
     state: 1,
-    replyNum: (id * 7) % 23,
-    spotNum: (id * 11) % 37,
-    collectionNum: id % 9,
     addTime,
     addTimeStr: timeStr(addTime),
-    endReplyTime: id % 4 === 0 ? null : addTime + 2 * HOUR,
     ...over,
   };
 }
@@ -152,7 +143,6 @@ function seedTopicList(): SeedTopic[] {
       topicSummary: `<p><img src="{{IMG}}feed/summary-1.png"></p>${LONG_TEXT}`,
       imgUrl: '{{IMG}}feed/topic-1.png',
       isHot: 1,
-      replyNum: 30,
     }),
     topic(2, 1, 2, {
       topicTitle: '这个话题已锁帖：空运舱位分配规则讨论',
@@ -230,15 +220,24 @@ function seedTopicList(): SeedTopic[] {
     topic(14, 2, 2, { topicTitle: '被打回的话题', topicSummary: '被打回的内容不应出现在列表中。', state: 2 }),
   ];
   const subjects = [
-    '订舱', '提单', '滞港费', '拼箱', '危险品', '航线', '运价指数', '保险', '托盘', '叉车',
-    '分拣', '退货', '清关', '关税', '冷藏箱', '温控', '甩挂', '司机招聘', '油价', '结算',
+    '订舱', '提单', '滞港费', '拼箱', '危险品', '航线', '运价指数', '货运保险', '托盘', '叉车',
+    '分拣', '退货', '清关', '关税', '冷藏箱', '温控', '甩挂', '司机招聘', '油价', '运费结算',
+  ];
+  const asks: Array<[(s: string) => string, (s: string) => string]> = [
+    [(s) => `${s}环节有哪些容易踩的坑？`, (s) => `刚接手${s}相关的工作，想听听各位前辈踩过的坑，提前避开。`],
+    [(s) => `请教：${s}的成本一般怎么核算？`, (s) => `公司准备细化${s}的成本，想知道大家按什么口径核算，有没有表格可以参考。`],
+    [(s) => `${s}经验分享：我们这一年的做法`, (s) => `总结了我们团队这一年在${s}上的做法和数据，抛砖引玉，欢迎指正。`],
+    [(s) => `${s}方面的新规大家怎么看？`, (s) => `最近${s}方面出了新规定，对我们这种中小企业影响不小，大家是怎么应对的？`],
+    [(s) => `小公司做${s}，有什么好用的工具？`, (s) => `人手少、预算有限，${s}这块想用软件管起来，求推荐靠谱的工具。`],
+    [(s) => `${s}出了问题，客户索赔怎么处理？`, (s) => `上周${s}环节出了差错，客户要求赔偿，想问问合同里一般怎么约定责任。`],
   ];
   for (let id = 15; id <= 120; id++) {
     const s = subjects[id % subjects.length];
+    const [title, summary] = asks[Math.floor(id / subjects.length) % asks.length];
     list.push(
       topic(id, id % CLASSES.length, (id % 4) + 1, {
-        topicTitle: `${s}问题交流第${id}期`,
-        topicSummary: `关于${s}的日常问题，欢迎同行交流经验（第${id}期）。`,
+        topicTitle: title(s),
+        topicSummary: summary(s),
         isHot: id % 9 === 0 ? 1 : 0,
         isEssence: id % 11 === 0 ? 1 : 0,
         topicType: id % 13 === 0 ? 1 : 0,
