@@ -1,4 +1,5 @@
 import type { Fault, Handler } from '../server';
+import { seedHostile } from '../seed/hostile';
 
 const FAULTS: Fault[] = ['state-1994', '600', '601', '500', 'text', 'hang', 'delay', 'reply'];
 
@@ -15,6 +16,11 @@ const hooks: Record<string, Handler> = {
   /** Fresh seed, no sessions, no faults, empty request log. */
   '__test/reset': ({ fx }) => {
     fx.reset();
+    return { state: 1 };
+  },
+  /** Adds the hostile and broken records (markup, addresses, missing pictures) to the seed. */
+  '__test/seedHostile': ({ fx }) => {
+    seedHostile(fx.db);
     return { state: 1 };
   },
   /** Ends the server side of every session (or of one member's sessions). */

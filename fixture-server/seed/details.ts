@@ -5,7 +5,7 @@ import type { SeedTopic } from './topics';
  * Replies, pastes, tips, likes, collections and comments of the seeded topics: every count the
  * server answers is counted from these records. Topic 1 carries three pages of replies (ten per
  * page): text, a quote, a quote of a quote, a picture and a voice reply; the other approved topics
- * get replies and reactions of the community; one reply of topic 1 is hostile markup. `{{IMG}}` in stored HTML stands for the image base
+ * get replies and reactions of the community. `{{IMG}}` in stored HTML stands for the image base
  * the server hands out.
  */
 
@@ -82,11 +82,6 @@ function quote(rowno: number, name: string, html: string): string {
   return `<div class="quoteContent">【引用${rowno}楼 ${name}】${html}</div>`;
 }
 
-export const HOSTILE_REPLY =
-  '<p>看看这个<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=2</script>' +
-  '<a href="javascript:window.__pwned=3">点我领奖</a><p style="position:fixed" onclick="window.__pwned=4">危险段落</p>' +
-  '<div class=\'playAudio\'><audio controls id=\'audio_9\'><source src="javascript:window.__pwned=5" type=\'audio/mp3\'></audio></div>';
-
 /** Replies of the community, taken in turn for the topics other than 1 and 2. */
 const COMMUNITY_REPLIES = [
   '<p>我们也遇到过类似情况，最后是和客户重新签了补充协议。</p>',
@@ -132,7 +127,7 @@ export function seedDetails(topics: SeedTopic[], members: SeedMember[]) {
         '<p>同意，上海港和宁波港的收费就不一样。</p>',
     ],
     5: [3, voiceBlock('{{IMG}}details/voice-1.amr', T0 + 5 * MIN)],
-    6: [2, HOSTILE_REPLY],
+    6: [2, '<p>我们一般在到港前两天就和货代确认拆箱时间，能省下不少滞箱费。</p>'],
   };
   const authors = [3, 2, 4, 1];
   const topicReplies: SeedReply[] = [];
@@ -149,7 +144,7 @@ export function seedDetails(topics: SeedTopic[], members: SeedMember[]) {
 
   const topicPastes: SeedPaste[] = [
     { topicId: 1, replyId: null, memberId: 2, pasteTime: T0 + 10 * MIN, pasteContent: '好问题，<b>顶</b>一下' },
-    { topicId: 1, replyId: null, memberId: 4, pasteTime: T0 + 20 * MIN, pasteContent: '已收藏<img src="x" onerror="window.__pwned=6">' },
+    { topicId: 1, replyId: null, memberId: 4, pasteTime: T0 + 20 * MIN, pasteContent: '已收藏，谢谢分享' },
     { topicId: 1, replyId: 101, memberId: 1, pasteTime: T0 + 40 * MIN, pasteContent: '说得对' },
     { topicId: 1, replyId: 101, memberId: 2, pasteTime: T0 + 41 * MIN, pasteContent: '学习了' },
     { topicId: 1, replyId: 101, memberId: 4, pasteTime: T0 + 42 * MIN, pasteContent: '感谢分享' },

@@ -2,9 +2,9 @@
  * Topic classes, topics, headlines, specials and adverts of the fixture server.
  *
  * `{{IMG}}` in stored HTML and in `imgUrl` stands for the image base the server hands out (the
- * port is only known at request time). Pictures lie in fixture-server/files/feed/ and head/;
- * head/m4.png (member 4's head picture) and feed/headline-missing.png are referenced on purpose but
- * missing, so that screens show their default pictures.
+ * port is only known at request time). Pictures lie in fixture-server/files/feed/ and head/
+ * (drawn by tools/draw-fixture-pictures.mjs). Hostile and broken records are not seeded here:
+ * tests add them with seedHostile (hostile.ts).
  */
 
 export interface SeedTopicClass {
@@ -191,10 +191,8 @@ function seedTopicList(): SeedTopic[] {
       isHeadline: 1,
     }),
     topic(9, 4, 1, {
-      topicTitle: '检验检疫新规&amp;申报时限变化',
-      topicSummary:
-        '<img src=x onerror="window.__hacked=1">新规解读<script>window.__hacked=2</script>' +
-        '<a href="javascript:window.__hacked=3">点这里</a><b onclick="window.__hacked=4">加粗</b>&lt;i&gt;完&lt;/i&gt;',
+      topicTitle: '检验检疫新规：申报时限有变化',
+      topicSummary: '<p>新规明确了申报时限和补录要求，整理了几条要点供大家参考。</p>',
     }),
     topic(10, 1, 3, {
       topicTitle: '跨境电商小包空运时效对比（悬赏）',
@@ -210,7 +208,7 @@ function seedTopicList(): SeedTopic[] {
       imgUrl: '{{IMG}}feed/topic-3.png',
     }),
     topic(12, 5, 4, {
-      topicTitle: '<b>冷库</b>能耗优化的几点经验',
+      topicTitle: '冷库能耗优化的几点经验',
       topicSummary: '分享我们冷库节能改造的过程与数据。',
       isHot: 1,
       isPayWatch: 1,
@@ -253,9 +251,6 @@ function seedAdverts(): SeedAdvert[] {
   return [
     { id: 1, type: 1, httpAppUrl: 'https://expo.example.com/logistics-2027', appPath: 'feed/advert-1.png', displayAreas: [1, 2, 3] },
     { id: 2, type: 2, httpAppUrl: 'http://127.0.0.1/ruvaniApp/index.html#/details?id=1', appPath: 'feed/advert-2.png', displayAreas: [1, 2, 3] },
-    // hostile adverts: neither may lead anywhere
-    { id: 3, type: 1, httpAppUrl: 'javascript:window.__hacked=5', appPath: 'feed/advert-1.png', displayAreas: [1] },
-    { id: 4, type: 2, httpAppUrl: '#/noSuchScreen?id=1', appPath: 'feed/advert-2.png', displayAreas: [1] },
   ];
 }
 
@@ -274,7 +269,7 @@ function seedHeadlines(): SeedHeadline[] {
       newsTitle: t,
       newsSummary: `${t.replace(/<[^>]*>/g, '')}：${LONG_TEXT}`,
       newsContent: `<p>${t.replace(/<[^>]*>/g, '')}</p><p>${LONG_TEXT}</p>`,
-      logUrl: id === 4 ? 'feed/headline-missing.png' : `feed/headline-${(i % 3) + 1}.png`,
+      logUrl: `feed/headline-${(i % 3) + 1}.png`,
       className: CLASSES[i % CLASSES.length][0],
       replyNum: (id * 3) % 17,
       spotNum: (id * 5) % 29,
@@ -291,10 +286,9 @@ function seedSpecials(): SeedSpecial[] {
     { id: 3, type: 3, httpAppUrl: '#/headlinesDetails?id=2', pathUrl: 'feed/special-3.png', title: '多式联运专题', content: '示范工程解读。' },
     { id: 4, type: 4, httpAppUrl: 'https://special.example.com/cold-chain', pathUrl: '', title: '冷链外部专题', content: '外部专题页面。' },
     { id: 5, type: 5, httpAppUrl: '#/topicList?id=3', pathUrl: 'feed/special-1.png', title: '陆运话题分类', content: '陆运分类下的全部话题。' },
-    { id: 6, type: 6, httpAppUrl: '#/details?id=5', pathUrl: '', title: '报关要点', content: '&lt;b&gt;申报&lt;/b&gt;要素常见错误。' },
+    { id: 6, type: 6, httpAppUrl: '#/details?id=5', pathUrl: '', title: '报关要点', content: '申报要素常见错误。' },
     { id: 7, type: 7, httpAppUrl: '#/details?id=8', pathUrl: 'feed/special-2.png', title: '治超专题', content: '整车运输合规。' },
     { id: 8, type: 8, httpAppUrl: '#/details?id=11', pathUrl: 'feed/special-3.png', title: '仓储改造专题', content: '立体库改造经验。' },
-    { id: 9, type: 9, httpAppUrl: 'javascript:window.__hacked=6', pathUrl: '', title: '异常专题', content: '地址不可信的专题。' },
   ];
 }
 

@@ -216,7 +216,8 @@ test.describe('topic details', () => {
     expect(second).toBe(first);
   });
 
-  test('a reply holding hostile markup runs no script', async ({ page, open }) => {
+  test('a reply holding hostile markup runs no script', async ({ page, open, fx }) => {
+    await fx.hook('seedHostile');
     await openTopic(page, open);
     const hostile = rows(page).nth(5).locator('.rvReplyContent');
     await expect(hostile).toContainText('点我领奖');

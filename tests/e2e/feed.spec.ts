@@ -32,6 +32,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('loads the first page, scrolls to the second and third, and opens a topic by its id', async ({ page, open, fx }) => {
+  await fx.hook('seedHostile');
   await open('/tab/recommend');
   await expect(slide(page, 0).locator('[data-row="headline"]').first()).toBeVisible();
   await page.getByText('推荐', { exact: true }).first().click();
@@ -133,7 +134,8 @@ test('returning from a topic shows the rows held and reloads the specials', asyn
   expect((await fx.requests('index/specialMsg.html')).length).toBeGreaterThan(specialsBefore);
 });
 
-test('hostile markup in a summary shows as harmless text', async ({ page, open }) => {
+test('hostile markup in a summary shows as harmless text', async ({ page, open, fx }) => {
+  await fx.hook('seedHostile');
   await open('/tab/recommend');
   await page.getByText('推荐', { exact: true }).first().click();
   const row = slide(page, 1).locator(`${TOPIC_ROW}[data-id="9"]`);
@@ -147,6 +149,7 @@ test('hostile markup in a summary shows as harmless text', async ({ page, open }
 });
 
 test('advert taps are logged and follow only safe links', async ({ page, open, fx }) => {
+  await fx.hook('seedHostile');
   await installBridge(page);
   await open('/tab/recommend');
   await page.getByText('推荐', { exact: true }).first().click();
@@ -173,7 +176,8 @@ test('advert taps are logged and follow only safe links', async ({ page, open, f
   expect(logged.every((p) => p.displayArea === '1' && p.classifyId === '0')).toBe(true);
 });
 
-test('special taps by type: details, in-app link, outside address, refused address', async ({ page, open }) => {
+test('special taps by type: details, in-app link, outside address, refused address', async ({ page, open, fx }) => {
+  await fx.hook('seedHostile');
   await installBridge(page);
   await open('/tab/recommend');
   await page.getByText('专题', { exact: true }).first().click();
