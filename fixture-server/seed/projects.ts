@@ -144,7 +144,7 @@ function projectOf(spec: Spec, i: number, now: number): SeedProject {
     corporateName: company,
     corporatePhone: `021-5888${String(id).padStart(4, '0')}`,
     logoUrl,
-    depict: `<p>${title}：服务范围&amp;要求详见附件。</p><img src="x.png" alt="示意图">`,
+    depict: `<p>${title}：服务范围&amp;要求详见附件。</p><img src="project/p1.png" alt="示意图">`,
     projectOverview: `<p>项目概述：${title}，需在期限内完成。</p>`,
     purchasePurpose: '降低物流成本，提升时效。',
     purchasingContent: '方案设计、实施与运营服务。',
