@@ -8,6 +8,7 @@ import { createDb, type Db } from './seed';
 import type { SeedMember } from './seed/members';
 import { Sessions, sessionCookie, type Session } from './session';
 import { ChatSocket, attachSocket } from './socket';
+import { encodeBody } from './compress';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -151,10 +152,26 @@ async function loadHandlers(): Promise<Record<string, Handler>> {
   return all;
 }
 
-function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}) {
+/**
+ * Answers with a body of the given type; text goes out compressed as the request accepts.
+ * `cacheKey` names a static file whose compressed form may be kept.
+ */
+async function send(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  extra: Record<string, string> = {},
+  cacheKey?: string,
+) {
   if (res.headersSent) return;
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
-  res.end(body);
+  const out = await encodeBody(res.req, type, body, cacheKey);
+  if (res.headersSent || res.destroyed) return;
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra };
+  if (out.varies) headers.Vary = 'Accept-Encoding';
+  if (out.encoding) headers['Content-Encoding'] = out.encoding;
+  res.writeHead(status, headers);
+  res.end(out.body);
 }
 
 const json = (res: http.ServerResponse, status: number, value: unknown, extra?: Record<string, string>) =>
@@ -203,9 +220,10 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     try {
       const s = await stat(file);
       if (!s.isFile()) throw new Error('not a file');
-      send(res, 200, await readFile(file), MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+      const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      return send(res, 200, await readFile(file), type, {}, `${file}:${s.mtimeMs}`);
     } catch {
-      json(res, 404, { state: 0, error: `not found: ${path.basename(file)}` });
+      return json(res, 404, { state: 0, error: `not found: ${path.basename(file)}` });
     }
   }
 
