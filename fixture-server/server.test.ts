@@ -88,3 +88,38 @@ describe('form bodies and the signature check are bounded', () => {
     expect((await new Client(server.url).post(SIGNED, second, { sign: false })).body.state).toBe(0);
   });
 });
+
+describe('faults a test sets on a path', () => {
+  const fault = (params: Record<string, string>) => new Client(server.url).post('__test/fault', params, { sign: false });
+
+  it('a delay holds the answer, then answers as usual, as many times as asked', async () => {
+    expect((await fault({ path: SIGNED, kind: 'delay', ms: '300', times: '1' })).body.state).toBe(1);
+    const c = new Client(server.url);
+    const held = await timed(() => c.post(SIGNED, { pageIndex: '1' }));
+    expect(held.ms).toBeGreaterThanOrEqual(290);
+    expect(held.value.body.state).toBe(1);
+    expect((await timed(() => c.post(SIGNED, { pageIndex: '1' }))).ms).toBeLessThan(250);
+  });
+
+  it.each([
+    ['broken JSON', '{"state":1,"data":'],
+    ['a long body, compressed on the way', JSON.stringify({ state: 1, data: { resultList: Array(300).fill({ id: 1, topicTitle: '话题' }) } })],
+  ])('a raw reply answers %s exactly, then the path answers as usual', async (_name, body) => {
+    await fault({ path: SIGNED, kind: 'reply', body, times: '2' });
+    const c = new Client(server.url);
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(`${server.url}/${SIGNED}`, {
+        method: 'POST',
+        headers: { 'Accept-Encoding': 'br, gzip', 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ pageIndex: '1', signVal: serverSign({ pageIndex: '1' }) }),
+      });
+      expect(res.headers.get('content-encoding')).toBe(body.length > 1024 ? 'br' : null);
+      expect(await res.text()).toBe(body);
+    }
+    expect((await c.post(SIGNED, { pageIndex: '1' })).body.state).toBe(1);
+  });
+
+  it('an unknown kind is refused with the list of kinds', async () => {
+    expect((await fault({ path: SIGNED, kind: 'explode' })).body).toMatchObject({ state: 0, error: expect.stringContaining('delay, reply') });
+  });
+});
