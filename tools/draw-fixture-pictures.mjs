@@ -135,11 +135,12 @@ class Canvas {
     }
     return this;
   }
-  /** A caption band at the lower left, as on a press photo. */
-  caption(str, scale = this.w >= 300 ? 2 : 1) {
+  /** A caption band at the lower left, as on a press photo (upper left where the app draws a title over the foot). */
+  caption(str, top = false, scale = this.w >= 300 ? 2 : 1) {
     const pad = 3 * scale;
     const tw = str.length * 6 * scale - scale;
-    const y1 = this.h - 4 * scale, y0 = y1 - 7 * scale - 2 * pad;
+    // a top caption stays clear of the strip a cropping picture frame cuts off
+    const y0 = top ? this.h * 0.16 : this.h - 4 * scale - 7 * scale - 2 * pad, y1 = y0 + 7 * scale + 2 * pad;
     this.rect(0, y0, tw + 2 * pad + 4 * scale, y1, [12, 22, 34], 0.62);
     return this.text(str, 2 * scale + pad, y0 + pad, scale, [255, 255, 255]);
   }
@@ -397,7 +398,7 @@ function train(c, y, h) {
 
 // ---------------------------------------------------------------- scenes
 
-function portScene(w, h, label) {
+function portScene(w, h, label, top) {
   const c = new Canvas(w, h), horizon = h * 0.5;
   sky(c, horizon);
   c.rect(0, horizon - h * 0.03, w, horizon, [130, 150, 168]);
@@ -407,7 +408,7 @@ function portScene(w, h, label) {
   crane(c, w * 0.1, h * 0.14, h * 0.58, w * 0.3, [200, 56, 40]);
   crane(c, w * 0.42, h * 0.18, h * 0.58, w * 0.28, [30, 94, 170]);
   ship(c, w * 0.52, h * 0.62, w * 0.44, h * 0.1);
-  return c.caption(label);
+  return c.caption(label, top);
 }
 
 function roadScene(w, h, label, opts = {}) {
@@ -435,23 +436,23 @@ function warehouseScene(w, h, label, opts = {}) {
   return c.caption(label);
 }
 
-function airScene(w, h, label) {
+function airScene(w, h, label, top) {
   const c = new Canvas(w, h), horizon = h * 0.68;
   sky(c, horizon, [70, 120, 190], [250, 214, 170]);
   c.rect(0, horizon, w, h, vgrad([120, 124, 130], [80, 84, 90], horizon, h));
   for (let x = 0; x < w; x += w / 8) c.rect(x, h * 0.84, x + w / 16, h * 0.86, WHITE, 0.8);
   plane(c, w * 0.5, h * 0.38, w * 0.5);
   for (let i = 0; i < 4; i++) container(c, w * (0.08 + i * 0.07), horizon - h * 0.02, w * 0.06, h * 0.09, [176, 180, 186]);
-  return c.caption(label);
+  return c.caption(label, top);
 }
 
-function railScene(w, h, label) {
+function railScene(w, h, label, top) {
   const c = new Canvas(w, h), horizon = h * 0.5;
   sky(c, horizon, [110, 160, 214], [236, 226, 206]);
   c.rect(0, horizon, w, h, vgrad([196, 176, 120], [150, 130, 84], horizon, h));
   hills(c, horizon);
   train(c, h * 0.44, h * 0.3);
-  return c.caption(label);
+  return c.caption(label, top);
 }
 
 function deskScene(w, h, label, title) {
@@ -546,9 +547,10 @@ roadScene(240, 160, 'WEIGH STATION').save('feed/summary-2.png');
 })();
 
 // headlines and specials
-portScene(320, 160, 'PORT NEWS').save('feed/headline-1.png');
-railScene(320, 160, 'RAIL FREIGHT').save('feed/headline-2.png');
-airScene(320, 160, 'AIR CARGO').save('feed/headline-3.png');
+// the feed writes the headline's title over the foot of its picture
+portScene(320, 160, 'PORT NEWS', true).save('feed/headline-1.png');
+railScene(320, 160, 'RAIL FREIGHT', true).save('feed/headline-2.png');
+airScene(320, 160, 'AIR CARGO', true).save('feed/headline-3.png');
 warehouseScene(320, 140, 'PEAK SEASON').save('feed/special-1.png');
 (() => {
   const c = new Canvas(320, 140), horizon = 70;
