@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Running } from './server';
 import { Client, startFixture } from './testClient';
-import { FRAME_BURST, LOG_KEPT, TOO_FAST } from './socket';
+import { FRAME_BURST, FRAMES_PER_SECOND, LOG_KEPT, TOO_FAST } from './socket';
 
 let server: Running;
 beforeAll(async () => {
@@ -54,6 +54,7 @@ describe('the chat socket under a flood', () => {
     expect(two.conn.frames.some((f) => 'outStatu' in f)).toBe(false);
 
     const before = pushes(two.conn);
+    const sent = performance.now();
     for (let i = 0; i < 3000; i++) two.conn.ws.send(JSON.stringify({ messageType: 'message_push' }));
     const t0 = performance.now();
     expect(await two.c.memberId()).toBe(2);
@@ -62,10 +63,14 @@ describe('the chat socket under a flood', () => {
     expect(performance.now() - t0).toBeLessThan(2000);
     expect(pushes(again.conn)).toBe(1); // a new connection gets its lists at once
 
+    // the burst passes, then what the rate refills while the flood lasts; one notice per run of drops
+    const refilled = (FRAMES_PER_SECOND * (performance.now() - sent)) / 1000;
     const answered = pushes(two.conn) - before;
     expect(answered).toBeGreaterThanOrEqual(FRAME_BURST - 1);
-    expect(answered).toBeLessThan(FRAME_BURST + 40);
-    expect(two.conn.frames.filter((f) => f.content === TOO_FAST.content)).toHaveLength(1);
+    expect(answered).toBeLessThanOrEqual(FRAME_BURST + refilled + 1);
+    const notices = two.conn.frames.filter((f) => f.content === TOO_FAST.content).length;
+    expect(notices).toBeGreaterThanOrEqual(1);
+    expect(notices).toBeLessThanOrEqual(1 + refilled);
     expect(two.conn.ws.readyState).toBe(WebSocket.OPEN);
 
     // after a pause the connection is served again
