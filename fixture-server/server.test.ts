@@ -44,6 +44,8 @@ describe('form bodies and the signature check are bounded', () => {
     ['just under the limit, a form post is read and its signature checked', SIGNED, FORM_LIMIT - 1000, 200],
     ['above the limit, a form post is refused unread', SIGNED, FORM_LIMIT + 1, 413],
     ['above the form limit, an upload path reads the body', 'upload/Base64Upload.html', FORM_LIMIT * 2, 200],
+    ['above the form limit, the head-picture upload reads the body', 'upload/upload.html', FORM_LIMIT * 2, 200],
+    ['above the form limit, a test hook reads the body', '__test/fault', FORM_LIMIT * 2, 200],
   ])('%s', async (_name, apiPath, size, status) => {
     const a = await new Client(server.url).post(apiPath, { ...bulky(size), signVal: WRONG }, { sign: false });
     expect(a.status).toBe(status);

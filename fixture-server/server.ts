@@ -271,7 +271,8 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     const handler = fx.handlers[apiPath];
     let bodyBuf: Buffer;
     try {
-      bodyBuf = await readBody(req, handler?.upload ? UPLOAD_LIMIT : FORM_LIMIT);
+      // uploads and the loopback test hooks (raw replies a test sets) may be larger than a form
+      bodyBuf = await readBody(req, handler?.upload || isHook ? UPLOAD_LIMIT : FORM_LIMIT);
     } catch (e) {
       if (e instanceof TooLarge) return json(res, 413, { state: 0, error: `请求内容过大：${apiPath}` }, { Connection: 'close' });
       return json(res, 400, { state: 0, error: `unreadable body on ${apiPath}` });

@@ -65,7 +65,7 @@ const handlers: Record<string, Handler> = {
    * A head picture as base64 text without its data-URL prefix, "+" travelling as the escape
    * token: a PNG or JPEG of at most 5 MB. Answers the image base and the stored path in `apiModel`.
    */
-  'upload/upload.html': (ctx) => {
+  'upload/upload.html': upload((ctx) => {
     if (!ctx.member) return SESSION_LOST;
     const body = String(ctx.params.imageBase ?? '').split(PLUS_TOKEN).join('+');
     if (body === '' || !/^[A-Za-z0-9+/]+=*$/.test(body)) return { apiModel: null, state: 0, error: '图片数据不完整' };
@@ -75,7 +75,7 @@ const handlers: Record<string, Handler> = {
     if (!kind) return { apiModel: null, state: 0, error: '只能上传png、jpg格式的图片' };
     const rel = store(ctx, 'head', kind.ext, kind.type, data);
     return { apiModel: { data: { sResultInfo: ctx.imageBase, url: rel } } };
-  },
+  }),
 
   /**
    * Voice as base64 text whose "+" travel as the escape token; answers the stored voice's address,
