@@ -1,7 +1,7 @@
 /**
  * Members following members. (A member's followed topic classes are its `followClassIds`.)
- * Member 2 has no cover picture and member 4's head picture is missing on purpose, so that the
- * follow tiles show their default pictures.
+ * Member 2 has no cover picture, so that a follow tile shows the default cover; a missing head
+ * picture comes with seedHostile (hostile.ts).
  */
 export interface SeedMemberFollow {
   /** The follow record's own id. */

@@ -61,6 +61,7 @@ test.describe('a signed-in member', () => {
   });
 
   test('sees the followed classes and members, only their topics, and pages on scroll', async ({ page, open, fx }) => {
+    await fx.hook('seedHostile');
     const probes: Array<{ method: string; headers: Record<string, string> }> = [];
     page.on('request', (r) => {
       if (r.url().endsWith(PROBE)) probes.push({ method: r.method(), headers: r.headers() });
