@@ -302,7 +302,7 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     if (!session && fx.sessions.carriesRetired(req)) {
       // a request sent before a sign-in or sign-out was answered: it runs without a member and
       // leaves the client's new cookie alone
-      session = { id: '' };
+      session = fx.sessions.passing();
     } else if (!session) {
       session = fx.sessions.open();
       setCookie['Set-Cookie'] = sessionCookie(session);

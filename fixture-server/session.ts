@@ -50,9 +50,15 @@ export class Sessions {
 
   /** A new session under a fresh random id. */
   open(memberId?: number): Session {
-    const s: Session = { id: randomBytes(16).toString('hex'), memberId };
+    const s = this.passing();
+    s.memberId = memberId;
     this.byId.set(s.id, s);
     return s;
+  }
+
+  /** A session for one request only, without member, kept nowhere: what it stores is its own. */
+  passing(): Session {
+    return { id: randomBytes(16).toString('hex') };
   }
 
   /** Retires the session's id and opens its successor under a new one. */
