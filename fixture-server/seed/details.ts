@@ -1,5 +1,6 @@
-import type { SeedMember } from './members';
+import { COMMUNITY_FROM, type SeedMember } from './members';
 import type { SeedTopic } from './topics';
+import { ASKER_ID, BOUNTY_TOPIC_ID } from './ownActivity';
 
 /**
  * Replies, pastes, tips, likes, collections and comments of the seeded topics: every count the
@@ -200,7 +201,11 @@ export function seedDetails(topics: SeedTopic[], members: SeedMember[]) {
   return db;
 }
 
-/** Replies and reactions of the community on one topic; the numbers vary from topic to topic. */
+/**
+ * Replies and reactions of the community on one topic; the numbers vary from topic to topic. The
+ * asker's own replies and the replies of the asker's bounty topic are the own-activity seed's
+ * (ownActivity.ts); of the other replies every third is by a sample member, the community's core.
+ */
 function seedCommunity(db: ReturnType<typeof seedDetails>, t: SeedTopic, members: SeedMember[]) {
   const id = t.id;
   const others = members.filter((m) => m.id !== t.memberId);
@@ -208,13 +213,16 @@ function seedCommunity(db: ReturnType<typeof seedDetails>, t: SeedTopic, members
   /** The k-th member of the topic's audience; the first others.length of them are distinct. */
   const who = (k: number) => others[(start + k) % others.length].id;
   const times = (k: number) => t.addTime + (k + 1) * 41 * MIN;
+  const core = others.filter((m) => m.id !== ASKER_ID && m.id < COMMUNITY_FROM);
+  const crowd = others.filter((m) => m.id >= COMMUNITY_FROM);
+  const replier = (k: number) => (k % 3 === 0 ? core[(id + k) % core.length] : crowd[(start + k * 7) % crowd.length]).id;
 
-  const replies = (id * 7) % 23;
+  const replies = id === BOUNTY_TOPIC_ID ? 0 : (id * 7) % 23;
   for (let k = 0; k < replies; k++) {
     const reply: SeedReply = {
       id: 1000 + id * 100 + k + 1,
       topicId: id,
-      memberId: who(k * 7),
+      memberId: replier(k),
       rowno: k + 1,
       replyTime: times(k),
       replyContent: COMMUNITY_REPLIES[(id + k * 5) % COMMUNITY_REPLIES.length],
