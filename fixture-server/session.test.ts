@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import type { Running } from './server';
 import { Client, startFixture } from './testClient';
 import { OUTSIDE_BOUND } from './seed/members';
+import { SIGN_OUT_GRACE_MS } from './socket';
 
 let server: Running;
 beforeAll(async () => {
@@ -73,17 +74,27 @@ function connect(c: Client, memberId: number): Promise<WebSocket> {
 const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
 
 describe('sign-out and the chat socket', () => {
-  it("closes the member's sockets and no other", async () => {
+  it("ends the member's sockets and no other: no more frames either way, closed soon unless the client closes first", async () => {
     const one = new Client(server.url);
     const two = new Client(server.url);
     await one.signIn('ruvani01');
     await two.signIn('ruvani02');
     const mine = await connect(one, 1);
     const theirs = await connect(two, 2);
+    const reached: string[] = [];
+    theirs.on('message', (d) => reached.push(JSON.parse(String(d)).content));
     const mineClosed = closed(mine);
 
     await one.post('login/appExit.html');
+    // what the client still sends after the reply is logged, but not acted on
+    mine.send(JSON.stringify({ messageType: 'message', chatmasmessage: { type: 1, memberIdOrGroupIdIn: 2, content: '退出后发的消息' } }));
+    mine.send(JSON.stringify({ messageType: 'end' }));
+    await expect.poll(() => server.fx.socket.received.filter((r) => r.memberId === 1).map((r) => r.frame.messageType)).toEqual(['message', 'end']);
+    const t0 = performance.now();
     expect(await mineClosed).toBe(1000);
+    expect(performance.now() - t0).toBeLessThan(SIGN_OUT_GRACE_MS + 500);
+    expect(reached).not.toContain('退出后发的消息');
+    expect(server.fx.db.chat.messages.some((m) => m.content === '退出后发的消息')).toBe(false);
     expect(theirs.readyState).toBe(WebSocket.OPEN);
     // the new session has no member: a new socket for the member is refused
     await expect(connect(one, 1)).rejects.toThrow(/403/);

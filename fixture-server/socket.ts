@@ -19,6 +19,9 @@ export const LOG_KEPT = 5000;
 export const FRAME_BURST = 60;
 export const FRAMES_PER_SECOND = 20;
 
+/** How long a connection of a member who signed out stays open for its client's own end frame and close. */
+export const SIGN_OUT_GRACE_MS = 1000;
+
 /** The notice a connection gets when it sends frames faster than it may. */
 export const TOO_FAST = { messageType: 'system_notice', from: '【系统消息】', state: 'S1002', content: '消息发送过于频繁，请稍后再试' };
 
@@ -53,11 +56,13 @@ export class ChatSocket {
   /** Member id of every accepted connection, in order. */
   readonly connects: number[] = [];
   refused = 0;
+  /** Connections whose member signed out: their frames are logged, not acted on; they get none. */
+  private readonly ended = new WeakSet<WebSocket>();
 
   /** Sends one frame to every open connection of the member. */
   sendTo(memberId: number, frame: unknown): void {
     const text = JSON.stringify(frame);
-    for (const ws of this.conns.get(memberId) ?? []) if (ws.readyState === WebSocket.OPEN) ws.send(text);
+    for (const ws of this.conns.get(memberId) ?? []) if (ws.readyState === WebSocket.OPEN && !this.ended.has(ws)) ws.send(text);
   }
 
   /** Ends every connection of the member at once; answers how many there were. */
@@ -72,9 +77,22 @@ export class ChatSocket {
     return n;
   }
 
-  /** Closes every connection of the member with a close frame (code 1000 and the reason). */
-  close(memberId: number, reason: string): void {
-    for (const ws of this.conns.get(memberId) ?? []) ws.close(1000, reason);
+  /**
+   * Sign-out: the member's connections act no more and get nothing; each is closed (1000,
+   * "sign-out") after SIGN_OUT_GRACE_MS unless its client, which sends its end frame after the
+   * sign-out reply, closes it first.
+   */
+  signOut(memberId: number): void {
+    for (const ws of this.conns.get(memberId) ?? []) {
+      this.ended.add(ws);
+      setTimeout(() => {
+        if (ws.readyState === WebSocket.OPEN) ws.close(1000, 'sign-out');
+      }, SIGN_OUT_GRACE_MS).unref();
+    }
+  }
+
+  isEnded(ws: WebSocket): boolean {
+    return this.ended.has(ws);
   }
 
   reset(): void {
@@ -247,6 +265,7 @@ export function attachSocket(server: http.Server, fx: Fixture) {
         }
         if (!frame || typeof frame !== 'object') return;
         keepLast(state.received, { memberId, frame, at: Date.now() });
+        if (state.isEnded(ws)) return;
         try {
           handle(memberId, frame);
         } catch (e) {

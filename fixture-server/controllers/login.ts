@@ -59,10 +59,10 @@ const login: Record<string, Handler> = {
     return { state: 1, message: JSON.stringify(signInRecord(m)) };
   },
 
-  /** Sign-out: a new session without member, the member's sockets closed; answers a bare number (0: signed out). */
+  /** Sign-out: a new session without member, the member's sockets ended; answers a bare number (0: signed out). */
   'login/appExit.html': ({ db, fx, member, logout }) => {
     logout();
-    if (member) fx.socket.close(member.id, 'sign-out');
+    if (member) fx.socket.signOut(member.id);
     return db.signin.appExitReply;
   },
 
