@@ -220,7 +220,7 @@ function seedCommunity(db: ReturnType<typeof seedDetails>, t: SeedTopic, members
   const replies = id === BOUNTY_TOPIC_ID ? 0 : (id * 7) % 23;
   for (let k = 0; k < replies; k++) {
     const reply: SeedReply = {
-      id: 1000 + id * 100 + k + 1,
+      id: 100_000 + id * 100 + k + 1,
       topicId: id,
       memberId: replier(k),
       rowno: k + 1,
