@@ -1,5 +1,5 @@
 // Draws the sample pictures of the fixture server's demo community (ports, trucks, warehouses,
-// planes, documents, head pictures, badges, class icons) as PNG files under fixture-server/files/.
+// planes, documents, head pictures, badges, class icons, jobs) as PNG files under fixture-server/files/.
 // Every scene is drawn from shapes and gradients, with an ASCII caption in a 5x7 bitmap font.
 // Run: node tools/draw-fixture-pictures.mjs
 import { deflateSync } from 'node:zlib';
@@ -647,6 +647,15 @@ warehouseScene(160, 120, 'E-COMMERCE DC').save('project/p3.png');
 portScene(160, 120, 'QIANHAI').save('project/p4.png');
 certificate(120, 160, 'LICENSE').save('project/q1.png');
 certificate(120, 160, 'CERTIFICATE').save('project/q2.png');
+
+// work pool: the jobs' pictures, a taker's certificates, cost vouchers
+warehouseScene(160, 120, 'NIGHT SHIFT', { tint: [150, 160, 176] }).save('work/w1.png');
+roadScene(160, 120, 'CITY DELIVERY', { trailer: [246, 246, 240], stripe: [40, 150, 90], cab: [40, 150, 90] }).save('work/w2.png');
+roadScene(160, 120, 'LINE HAUL FLEET', { trailer: [220, 226, 234], stripe: [200, 60, 40], cab: [30, 96, 170] }).save('work/w3.png');
+certificate(120, 160, 'CERTIFICATE').save('work/c1.png');
+certificate(120, 160, 'LICENSE A2').save('work/c2.png');
+certificate(120, 160, 'RECEIPT').save('work/v1.png');
+certificate(120, 160, 'INVOICE').save('work/v2.png');
 
 // member page covers
 roadScene(375, 200, 'MAINLINE TRANSPORT').save('cover/m1.png');
