@@ -176,6 +176,119 @@ const handlers: Record<string, Handler> = {
     }
     return { state: 1, data: page(rows.map((b) => bidWithMember(db, b)), num(prm.pageIndex, 1), num(prm.pageSize, 10)) };
   },
+
+  // ---- the publisher's own projects ----
+
+  /** The publisher confirms a project waiting for confirmation (to 5) or sends it back (to 4). */
+  'projectController/updatePageProject.html': (ctx) => {
+    const got = ownProject(ctx, ctx.params.id);
+    if ('error' in got) return got.error;
+    const p = got.project;
+    const to = Number(ctx.params.state);
+    if (!(ALLOWED_CHANGES[p.state] ?? []).includes(to)) return { state: -1, error: '该项目当前状态不能进行此操作' };
+    p.state = to;
+    return { state: 1 };
+  },
+
+  /** The voucher of the tender bond and management fee transfer (a later one replaces it). */
+  'projectController/addProjectTenderBond.html': (ctx) => {
+    const got = ownProject(ctx, ctx.params.projectId);
+    if ('error' in got) return got.error;
+    const p = got.project;
+    if (p.state !== 5) return { state: -1, error: '该项目当前不需要支付' };
+    const certificate = String(ctx.params.certificate ?? '');
+    const paths = certificate.split(';');
+    if (!PATHS.test(certificate) || paths.some((x) => x.includes('..'))) return { state: -1, error: '请上传支付凭证！' };
+    if (paths.length > 5) return { state: -1, error: '最多上传5张' };
+    const bonds = ctx.db.projectTenderBonds;
+    const i = bonds.findIndex((b) => b.projectId === p.id);
+    const record = { id: i >= 0 ? bonds[i].id : bonds.length + 1, projectId: p.id, certificate, addTime: timeText(Date.now()) };
+    if (i >= 0) bonds[i] = record;
+    else bonds.push(record);
+    return { state: 1 };
+  },
+
+  /** An application for the return of the tender bond once the tender is over. */
+  'projectController/addProjectBondReturnApp.html': (ctx) => {
+    const got = ownProject(ctx, ctx.params.projectId);
+    if ('error' in got) return got.error;
+    const p = got.project;
+    if (p.state < 9 || p.state > 13 || ![0, 3].includes(p.bondReturnStatu)) return { state: -1, error: '该项目当前不能申请退还保证金' };
+    const reason = String(ctx.params.appReason ?? '');
+    if ([...reason].length > COMMENT_MAX) return { state: -1, error: '申请内容不能超过100字' };
+    const apps = ctx.db.projectBondReturns;
+    const id = Math.max(0, ...apps.map((a) => a.id)) + 1;
+    apps.push({
+      id, projectId: p.id, memberId: p.memberId, applyNo: `BR${new Date().getFullYear()}${String(id).padStart(4, '0')}`, state: 1,
+      applyMode: 1, appReason: reason, addTime: timeText(Date.now()), tenderBond: p.tenderBond / 100, bondAmount: 0,
+    });
+    Object.assign(p, { bondReturnStatu: 1, pBondReturnAppId: id });
+    return { state: 1 };
+  },
+
+  /** The publisher's evaluation, at the end of a project waiting for it. */
+  'projectController/addProjectEvaluate.html': (ctx) => {
+    const got = ownProject(ctx, ctx.params.projectId);
+    if ('error' in got) return got.error;
+    const p = got.project;
+    if (p.state !== 12) return { state: -1, error: '该项目当前不能评价' };
+    const content = String(ctx.params.content ?? '');
+    if ([...content].length > COMMENT_MAX) return { state: -1, error: '评价内容不能超过100字' };
+    const evals = ctx.db.projectEvaluates;
+    evals.push({ id: evals.length + 1, projectId: p.id, memberId: p.memberId, content });
+    p.state = 13;
+    return { state: 1 };
+  },
+
+  /**
+   * The publisher's answer to a paid refund: received (1) ends it; not received (-1) puts the
+   * application back to waiting for the refund.
+   */
+  'projectController/addProjectBondReturnAppLogs.html': (ctx) => {
+    const prm = ctx.params;
+    const got = ownProject(ctx, prm.projectId);
+    if ('error' in got) return got.error;
+    const p = got.project;
+    if (p.bondReturnStatu !== 4) return { state: -1, error: '该保证金尚未退还' };
+    if (String(p.idTh) !== prm.id || String(p.pBondReturnAppId) !== prm.pBondReturnAppId || prm.applyType !== '1') {
+      return { state: -1, error: '退还记录不存在' };
+    }
+    const checkStatu = Number(prm.checkStatu);
+    if (checkStatu !== 1 && checkStatu !== -1) return { state: -1, error: '参数错误' };
+    const logs = ctx.db.projectBondReturnLogs;
+    if (logs.some((l) => l.pBondReturnAppId === p.pBondReturnAppId && l.checkStatu === 1)) return { state: -1, error: '已确认收到该保证金' };
+    logs.push({ id: logs.length + 1, projectId: p.id, idTh: p.idTh!, pBondReturnAppId: p.pBondReturnAppId!, checkStatu, applyType: 1 });
+    if (checkStatu === -1) {
+      p.bondReturnStatu = 2;
+      const app = ctx.db.projectBondReturns.find((a) => a.id === p.pBondReturnAppId);
+      if (app) app.state = 2;
+    }
+    return { state: 1 };
+  },
+
+  /** The signed-in member's bond-return applications, newest first. */
+  'projectController/findPageProjectBondReturn.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const db = ctx.db;
+    const rows = db.projectBondReturns
+      .filter((a) => a.memberId === ctx.member!.id)
+      .sort((a, b) => b.id - a.id)
+      .map(({ memberId: _m, appReason: _r, ...a }) => ({ ...a, projectTitle: db.projects.find((p) => p.id === a.projectId)?.projectTitle ?? '' }));
+    return { state: 1, data: page(rows, num(ctx.params.pageIndex, 1), num(ctx.params.pageSize, 10)) };
+  },
 };
+
+/** The state changes the publisher may make: only at confirmation. */
+const ALLOWED_CHANGES: Record<number, number[]> = { 3: [4, 5] };
+const COMMENT_MAX = 100;
+
+/** The signed-in member's own project of the given id, or the refusal to send. */
+function ownProject(ctx: Ctx, id: string | undefined): { project: Db['projects'][number] } | { error: object } {
+  if (!ctx.member) return { error: SESSION_LOST };
+  const project = ctx.db.projects.find((r) => String(r.id) === String(id ?? ''));
+  if (!project) return { error: { state: -1, error: '项目不存在' } };
+  if (project.memberId !== ctx.member.id) return { error: { state: -1, error: '无权操作该项目' } };
+  return { project };
+}
 
 export default handlers;

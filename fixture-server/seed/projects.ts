@@ -41,6 +41,28 @@ export interface SeedProject {
   startTime: { time: number };
   endTime: { time: number };
   bondReturnStatu: number;
+  /** The current bond-return application and the platform's refund entry of it. */
+  pBondReturnAppId?: number;
+  idTh?: number;
+  certificateTh?: string;
+  returnTimeTh?: string;
+  remarkTh?: string;
+}
+
+/** An application for the return of a project's tender bond (amounts in yuan). */
+export interface SeedBondReturn {
+  id: number;
+  projectId: number;
+  memberId: number;
+  applyNo: string;
+  state: number;
+  /** 0 the bidder applied, 1 the publisher. */
+  applyMode: number;
+  appReason: string;
+  addTime: string;
+  returnTime?: string;
+  tenderBond: number;
+  bondAmount: number;
 }
 
 export interface SeedProjectBid {
@@ -191,10 +213,58 @@ function seedBids(): SeedProjectBid[] {
   return bids;
 }
 
+/**
+ * The enterprise publisher's projects in the remaining states and through every bond-return state,
+ * with fees and bonds in fen that carry cents.
+ */
+type PublisherSpec = [string, number, number, number, string, [number, number, number], Partial<SeedProject>];
+const PUBLISHER_SPECS: PublisherSpec[] = [
+  ['宁波舟山港集装箱堆场规划', 1, 5, 2000100, '浙江省;宁波市;北仑区', [2021, 4, 1], { managePrice: 50050, tenderBond: 100050 }],
+  ['无锡新区电子元件仓配', 4, 3, 860000, '江苏省;无锡市;新吴区', [2021, 5, 2], { managePrice: 17225, tenderBond: 43010 }],
+  ['福州马尾冷链中转站', 6, 1, 930000, '福建省;福州市;马尾区', [2021, 6, 3], {}],
+  ['南昌城配车辆调度系统', 3, 2, 470000, '江西省;南昌市', [2021, 7, 4], {}],
+  ['济南章丘物流园招商咨询', 1, 4, 560000, '山东省;济南市;章丘区', [2021, 8, 5], {}],
+  ['贵阳大数据物流平台', 5, 9, 3300000, '贵州省;贵阳市;观山湖区', [2021, 9, 6], { tenderBond: 165099, bondReturnStatu: 3, pBondReturnAppId: 2 }],
+  ['南宁东盟跨境仓', 4, 10, 2800000, '广西壮族自治区;南宁市;江南区', [2021, 10, 7], { tenderBond: 140001, bondReturnStatu: 1, pBondReturnAppId: 3 }],
+  ['兰州陆港多式联运', 1, 11, 1900000, '甘肃省;兰州市', [2021, 11, 8], { tenderBond: 95050, bondReturnStatu: 2, pBondReturnAppId: 4 }],
+  ['太原煤炭运输优化', 3, 12, 2400000, '山西省;太原市;小店区', [2021, 12, 9], { tenderBond: 120075 }],
+  ['石家庄医药仓储外包', 4, 13, 1700000, '河北省;石家庄市;长安区', [2022, 1, 10], {
+    tenderBond: 85020, bondReturnStatu: 4, pBondReturnAppId: 5, idTh: 51,
+    certificateTh: 'project/q1.png;;project/q2.png', returnTimeTh: '2022-03-01 14:20:00', remarkTh: '已原路退回',
+  }],
+];
+
+function seedBondReturns(projects: SeedProject[]): SeedBondReturn[] {
+  const byTitle = (t: string) => projects.find((p) => p.projectTitle === t)!;
+  const rows: Array<[string, number, number, string, string | undefined]> = [
+    ['沈阳汽车物流园评估', 4, 0, '2021-01-05 10:00:00', '2021-01-20 09:00:00'],
+    ['贵阳大数据物流平台', 3, 1, '2022-02-01 10:30:00', undefined],
+    ['南宁东盟跨境仓', 1, 1, '2022-02-02 11:00:00', undefined],
+    ['兰州陆港多式联运', 2, 1, '2022-02-03 15:45:00', undefined],
+    ['石家庄医药仓储外包', 4, 1, '2022-02-04 09:15:00', '2022-03-01 14:20:00'],
+  ];
+  return rows.map(([title, state, applyMode, addTime, returnTime], i) => {
+    const p = byTitle(title);
+    const bond = p.tenderBond / 100;
+    return {
+      id: i + 1, projectId: p.id, memberId: p.memberId, applyNo: `BR2022${String(i + 1).padStart(4, '0')}`, state, applyMode,
+      appReason: '项目已结束，申请退还保证金。', addTime, ...(returnTime ? { returnTime } : {}), tenderBond: bond,
+      bondAmount: state === 4 ? bond : 0,
+    };
+  });
+}
+
 export function seedProjects() {
   const now = Date.now();
   const projects = SPECS.map((s, i) => projectOf(s, i, now));
+  for (const [title, classId, state, budget, area, added, extra] of PUBLISHER_SPECS) {
+    projects.push({ ...projectOf([title, classId, state, budget, area, added, PUBLISHER_ID, ''], projects.length, now), ...extra });
+  }
+  const projectBondReturns = seedBondReturns(projects);
+  const projectTenderBonds: Array<{ id: number; projectId: number; certificate: string; addTime: string }> = [];
+  const projectBondReturnLogs: Array<{ id: number; projectId: number; idTh: number; pBondReturnAppId: number; checkStatu: number; applyType: number }> = [];
+  const projectEvaluates: Array<{ id: number; projectId: number; memberId: number; content: string }> = [];
   const projectCollections: Array<{ memberId: number; projectId: number }> = [{ memberId: BIDDER_ID, projectId: 2 }];
   const projectBids = seedBids();
-  return { projects, projectCollections, projectBids };
+  return { projects, projectCollections, projectBids, projectBondReturns, projectTenderBonds, projectBondReturnLogs, projectEvaluates };
 }

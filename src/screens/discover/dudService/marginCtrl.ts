@@ -1,0 +1,45 @@
+import { reactive } from 'vue';
+import { readPage } from '../../../shell/net';
+import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
+import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
+import { recordsOf } from './market';
+import { marginDetailRoute, prepareBondReturn, type bondReturnRow, type projectBondReturn } from './publisher';
+
+export const BOND_RETURNS_PATH = 'projectController/findPageProjectBondReturn.html';
+
+/** One page of the member's bond-return records (no page size is sent: the server's applies). */
+export async function bondReturnPage(deps: Pick<ScreenDeps, 'net'>, pageIndex: number): Promise<BarPage<bondReturnRow> | undefined> {
+  const r = await deps.net.call(BOND_RETURNS_PATH, { pageIndex });
+  if (!r.ok) return undefined;
+  const { rows, totalPage } = readPage(r.data);
+  return { rows: recordsOf<projectBondReturn>(rows).map(prepareBondReturn), totalPage };
+}
+
+/** The bond-return records with the previous/next bar. */
+export function marginCtrl(deps: ScreenDeps = screenDeps()) {
+  const bar = usePageBar<bondReturnRow>({ fetch: (page) => bondReturnPage(deps, page), toast: (text) => deps.tips.commonTips(text) });
+
+  const screen = reactive({
+    bar,
+    get failedEmpty() {
+      return bar.failed && bar.rows.length === 0;
+    },
+    enter: () => bar.load(1),
+    retry: () => bar.load(bar.page),
+    prevPage: () => bar.prev(),
+    nextPage: () => bar.next(),
+    showDetail,
+    back,
+  });
+
+  /** The details find the record again by its page and number, so a reload shows it too. */
+  function showDetail(row: bondReturnRow): void {
+    deps.router.go(marginDetailRoute(bar.page, row.applyNo));
+  }
+
+  function back(): void {
+    deps.router.go('/dudServiceTab/dudPCenter');
+  }
+
+  return screen;
+}
