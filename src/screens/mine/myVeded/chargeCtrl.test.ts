@@ -23,7 +23,7 @@ function setup(opts: { ios?: boolean; channels?: FakeChannel[] | Error; ua?: str
   const deps = fakeScreenDeps({ store: { notIOS: !opts.ios, memberInfo: { id: opts.member ?? '1', memberId: opts.member ?? '1' } } });
   deps.replies['memberInfoController/selectMemberInfo.html'] = MEMBER;
   deps.replies[PATHS.records] = { state: 1, data: { resultList: [], totalPage: 0 } };
-  const ui = { showWaiting: vi.fn(), closeWaiting: vi.fn(), alert: vi.fn(), confirm: vi.fn(async () => 1) };
+  const ui = { showWaiting: vi.fn(), closeWaiting: vi.fn(), alert: vi.fn(), confirm: vi.fn(async (_text: string, _title: string, _buttons: string[]) => 1) };
   const request = vi.fn(async (ch: PaymentChannel, order: unknown) => (ch as FakeChannel).pay?.(order));
   const bridge = {
     nativeUI: ui,
