@@ -422,7 +422,8 @@ const wallet: Record<string, Handler> = {
     if (!ctx.member) return SESSION_LOST;
     const rows = ctx.db.wallet.withdrawals
       .filter((w) => w.memberId === ctx.member!.id)
-      .sort((a, b) => b.id - a.id)
+      // Those still under review first, then the latest review.
+      .sort((a, b) => (b.reviewedAt ?? Infinity) - (a.reviewedAt ?? Infinity) || b.id - a.id)
       .map((w) => ({ id: w.id, tradeAmount: w.tradeAmount, counterFee: w.counterFee, remark: w.remark, audiEndTimeStr: w.reviewedAt ? beijingTime(w.reviewedAt) : '' }));
     return { state: 1, data: listPage(ctx, rows) };
   },
