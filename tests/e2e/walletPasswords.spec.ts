@@ -17,8 +17,9 @@ test.describe('login and transaction passwords', () => {
     const codeButton = page.getByRole('button', { name: '获取验证码' });
     await codeButton.click();
     await expect(page.getByRole('button', { name: /^\d+秒$/ })).toBeDisabled();
-    const code: string = (await fx.hook('lastSmsCode', { phone: '13800000002', operate: 'setPassw' })).data;
-    expect(code).toMatch(/^\d{6}$/);
+    const sms = (await fx.hook('lastCode', { kind: 'sms', to: '13800000002' })).data;
+    expect(sms).toMatchObject({ operate: 'setPassw', code: expect.stringMatching(/^\d{6}$/) });
+    const code: string = sms.code;
 
     await page.locator('#phoneCode').fill('12345');
     await page.getByRole('button', { name: '确认', exact: true }).click();
