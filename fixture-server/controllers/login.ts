@@ -105,7 +105,7 @@ function noteSent(ctx: Ctx, sent: SentCode): void {
 }
 
 /** Takes the code sent for this session, purpose and address when it is the one given. */
-function takeCode(ctx: Ctx, operate: string, to: string, code: string | undefined): boolean {
+export function takeCode(ctx: Ctx, operate: string, to: string, code: string | undefined): boolean {
   const key = `${ctx.session.id}|${operate}|${to}`;
   const kept = ctx.db.join.codes.get(key);
   if (!kept || kept !== code) return false;

@@ -1,11 +1,12 @@
-import { SESSION_LOST, unsigned, type Ctx, type Handler } from '../server';
-import { page } from '../protocol';
+import { SESSION_LOST, raw, unsigned, type Ctx, type Handler } from '../server';
+import { md5hex, page } from '../protocol';
 import type { SeedMember } from '../seed/members';
 import type { SeedTopic } from '../seed/topics';
 import { beijingTime } from '../seed/ownActivity';
 import { personOf } from '../socket';
 import { collectionCountOf, likeCountOf, replyCountOf, served, withBase } from './topicController';
-import { CODE_SECONDS, MAIL_ADDRESS, accountHolder, fullMemberRecord, sendCode } from './login';
+import { CODE_SECONDS, MAIL_ADDRESS, accountHolder, fullMemberRecord, sendCode, takeCode } from './login';
+import type { SeedRecharge } from '../seed/wallet';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
 export const BASIC_FIELDS = [
@@ -250,6 +251,287 @@ const handlers: Record<string, Handler> = {
     return { state: 1 };
   },
 };
+
+// ---- the wallet: login and transaction passwords, bank cards, trade records, withdrawals,
+// recharges and payments. Balances change only here, on the server's own checks.
+
+const DIGEST = /^[0-9a-f]{32}$/;
+const PHONE = /^1\d{10}$/;
+const CARD_NO = /^[1-9]\d{14,18}$/;
+const WHOLE = /^[1-9]\d*$/;
+const MONEY = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/;
+const WALLET_PAGE_SIZE = 6;
+export const BANKS = [
+  '工商银行', '农业银行', '中国银行', '建设银行', '交通银行', '邮政储蓄银行', '中信银行', '光大银行', '华夏银行', '民生银行',
+  '广发银行', '招商银行', '兴业银行', '浦发银行', '北京银行', '花旗银行', '浙商银行', '恒丰银行', '汇丰银行', '渣打银行', '平安银行',
+];
+/** The Apple products: 询币 bought and the price in yuan. */
+const APPLE_PRODUCTS: Record<string, { coins: number; yuan: number }> = {
+  RUV4: { coins: 4, yuan: 6 }, RUV8: { coins: 8, yuan: 12 }, RUV12: { coins: 12, yuan: 18 },
+  RUV21: { coins: 21, yuan: 30 }, RUV42: { coins: 42, yuan: 60 }, RUV110: { coins: 110, yuan: 158 },
+};
+/** The receipt the stand-in store signs a purchase with. */
+export const fakeAppleReceipt = (productId: string, transactionId: string) => `FAKESTORE:${productId}:${transactionId}`;
+
+const ownCards = (ctx: Ctx, m: SeedMember) => ctx.db.wallet.cards.filter((c) => c.memberId === m.id);
+const nextId = (rows: Array<{ id: number }>) => Math.max(0, ...rows.map((r) => r.id)) + 1;
+const listPage = <T>(ctx: Ctx, rows: T[]) => page(rows, Number(ctx.params.page) || 1, Number(ctx.params.rows) || WALLET_PAGE_SIZE);
+const chars = (s: string) => [...s].length;
+
+function credit(m: SeedMember, coins: number): void {
+  m.accountInfo.accountBalance += coins;
+  m.accountInfo.availableBalance += coins;
+}
+
+/** Books a confirmed money recharge: the coins (one a whole yuan) and its record. */
+function bookRecharge(m: SeedMember, r: SeedRecharge, wayText: string): void {
+  r.state = 'paid';
+  r.at = Date.now();
+  r.remark = `充值成功。通过${wayText}充值${r.amount}元。`;
+  credit(m, Math.floor(Number(r.amount)));
+}
+
+/** The stand-in UnionPay page: pay or cancel the pending recharge; the outcome goes to the parent page. */
+function unionPayPage(body: string, result?: { result: number; msg: string }): string {
+  const post = result
+    ? `<script>
+var to = '*';
+try { if (document.referrer) to = new URL(document.referrer).origin; } catch (e) {}
+parent.postMessage({ data: ${JSON.stringify(result)} }, to);
+</script>`
+    : '';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>银联在线支付</title><style>body{font-family:sans-serif;margin:0;padding:24px 16px;color:#222}h1{font-size:18px;color:#c8102e}
+button{display:block;width:100%;margin:12px 0;padding:12px;font-size:16px;border-radius:6px;border:1px solid #c8102e;background:#fff;color:#c8102e}
+button.pay{background:#c8102e;color:#fff}</style></head><body><h1>银联在线支付（演示）</h1>${body}${post}</body></html>`;
+}
+
+const html = (text: string) => raw(200, text, 'text/html; charset=utf-8');
+
+const wallet: Record<string, Handler> = {
+  'memberInfoController/updateMemberLogPwd.html': ({ member, params }) => {
+    if (!member) return SESSION_LOST;
+    if (params.usedLogPwd !== member.logPwd) return { state: -1, error: '原密码错误' };
+    if (!DIGEST.test(params.logPwd ?? '')) return { state: -1, error: '新密码格式不正确' };
+    if (params.logPwd === member.logPwd) return { state: -1, error: '新密码不能和原密码相同' };
+    member.logPwd = params.logPwd;
+    return { state: 1 };
+  },
+
+  'memberInfoController/setMemberDealPwd.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const { phone = '', phoneCode = '', dealPwd = '' } = ctx.params;
+    if (m.dealPwd === 1) return { state: -1, error: '交易密码已设置，请使用修改功能' };
+    if (phone !== m.phone) return { state: -1, error: '手机号与当前账号不符' };
+    if (!DIGEST.test(dealPwd)) return { state: -1, error: '交易密码格式不正确' };
+    if (!takeCode(ctx, 'setPassw', phone, phoneCode)) return { state: -1, error: '验证码错误或已失效' };
+    m.payPwd = dealPwd;
+    m.dealPwd = 1;
+    return { state: 1 };
+  },
+
+  'memberInfoController/updateMemberDealPwd.html': ({ member, params }) => {
+    if (!member) return SESSION_LOST;
+    const held = member.dealPwd === 1 ? member.payPwd : undefined;
+    if (!held) return { state: -1, error: '请先设置交易密码' };
+    if (params.phone !== member.phone) return { state: -1, error: '手机号与当前账号不符' };
+    if (params.usedDealPwd !== held) return { state: -1, error: '原交易密码错误' };
+    if (!DIGEST.test(params.dealPwd ?? '')) return { state: -1, error: '交易密码格式不正确' };
+    if (params.dealPwd === held) return { state: -1, error: '新密码不能和原密码相同' };
+    member.payPwd = params.dealPwd;
+    return { state: 1 };
+  },
+
+  /** The member's cards (bare `bankCardInfo`), or one of them by `cardId`. */
+  'memberInfoController/selectMemberBankCardInfo.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const cards = ownCards(ctx, ctx.member).filter((c) => ctx.params.cardId === undefined || String(c.id) === ctx.params.cardId);
+    return { bankCardInfo: cards.map(({ memberId: _m, ...c }) => ({ ...c })) };
+  },
+
+  'memberInfoController/selectMemberBankCardDefault.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const card = ownCards(ctx, ctx.member).find((c) => c.isDefault === '1');
+    if (!card) return { cardInfo: null };
+    const { memberId: _m, ...rest } = card;
+    return { cardInfo: { ...rest } };
+  },
+
+  /** Deletes an own card; when it was the default, the oldest card left becomes the default. */
+  'memberInfoController/deleteBankCardInfo.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const cards = ctx.db.wallet.cards;
+    const i = cards.findIndex((c) => String(c.id) === ctx.params.cardId && c.memberId === m.id);
+    if (i < 0) return { state: -1, error: '银行卡不存在' };
+    const [gone] = cards.splice(i, 1);
+    const left = ownCards(ctx, m);
+    if (gone.isDefault === '1' && left.length) left[0].isDefault = '1';
+    return { state: 1 };
+  },
+
+  'memberInfoController/defaultBankCardInfo.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const mine = ownCards(ctx, m);
+    const card = mine.find((c) => String(c.id) === ctx.params.cardId);
+    if (!card) return { state: -1, error: '银行卡不存在' };
+    for (const c of mine) c.isDefault = c === card ? '1' : '0';
+    return { state: 1 };
+  },
+
+  /** Adds a card (empty `cardId`; the first card becomes the default) or replaces an own card's fields. */
+  'memberInfoController/addBankCardInfo.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const p = ctx.params;
+    const fields = {
+      remark: p.remark ?? '', bankAccount: p.bankAccount ?? '', cardNo: p.cardNo ?? '', bankBranch: p.bankBranch ?? '',
+      province: p.province ?? '', city: p.city ?? '',
+    };
+    if (!CARD_NO.test(fields.cardNo)) return { state: -1, error: '银行卡号不正确' };
+    if (!BANKS.includes(fields.bankAccount)) return { state: -1, error: '请选择开户行' };
+    if (chars(fields.remark) > 10 || chars(fields.bankBranch) > 50) return { state: -1, error: '持卡人或支行名称过长' };
+    const mine = ownCards(ctx, m);
+    const editing = p.cardId !== undefined && p.cardId !== '';
+    if (mine.some((c) => c.cardNo === fields.cardNo && String(c.id) !== p.cardId)) return { state: -1, error: '该银行卡已绑定' };
+    if (editing) {
+      const card = mine.find((c) => String(c.id) === p.cardId);
+      if (!card) return { state: -1, error: '银行卡不存在' };
+      Object.assign(card, fields);
+      return { state: 1 };
+    }
+    ctx.db.wallet.cards.push({ id: nextId(ctx.db.wallet.cards), memberId: m.id, isDefault: mine.length ? '0' : '1', ...fields });
+    return { state: 1 };
+  },
+
+  /** A page of trade records of one trade type (100: every red-envelope trade), newest first. */
+  'memberInfoController/selectMemberTradeRecordInfo.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const type = Number(ctx.params.tradeType);
+    const red = [10, 11, 12, 100];
+    const rows = ctx.db.wallet.trades
+      .filter((t) => t.memberId === ctx.member!.id && (type === 100 ? red.includes(t.tradeType) : t.tradeType === type))
+      .sort((a, b) => b.at - a.at)
+      .map(({ memberId: _m, at, ...t }) => ({ ...t, tradeTimeStr: beijingTime(at) }));
+    return { state: 1, data: listPage(ctx, rows) };
+  },
+
+  'memberInfoController/selectMemberWithdrawalList.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const rows = ctx.db.wallet.withdrawals
+      .filter((w) => w.memberId === ctx.member!.id)
+      // Those still under review first, then the latest review.
+      .sort((a, b) => (b.reviewedAt ?? Infinity) - (a.reviewedAt ?? Infinity) || b.id - a.id)
+      .map((w) => ({ id: w.id, tradeAmount: w.tradeAmount, counterFee: w.counterFee, remark: w.remark, audiEndTimeStr: w.reviewedAt ? beijingTime(w.reviewedAt) : '' }));
+    return { state: 1, data: listPage(ctx, rows) };
+  },
+
+  /** A withdrawal to the default card: whole coins within the available balance, held until reviewed. */
+  'memberInfoController/addMemberWithdrawals.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const { wayType, tradeAmount = '' } = ctx.params;
+    if (wayType !== '2') return { state: -1, error: '提现方式不正确' };
+    if (!WHOLE.test(tradeAmount)) return { state: -1, error: '提现询币须为正整数' };
+    const amount = Number(tradeAmount);
+    if (amount > m.accountInfo.availableBalance) return { state: -1, error: '可提现询币不足' };
+    if (!ownCards(ctx, m).some((c) => c.isDefault === '1')) return { state: -1, error: '请先设置默认银行卡' };
+    m.accountInfo.availableBalance -= amount;
+    m.accountInfo.frozenBalance += amount;
+    ctx.db.wallet.withdrawals.push({ id: nextId(ctx.db.wallet.withdrawals), memberId: m.id, tradeAmount, counterFee: '2', remark: '提现申请审核中。', reviewedAt: null });
+    return { state: 1 };
+  },
+
+  'memberInfoController/selectMemberRechargeList.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const rows = ctx.db.wallet.recharges
+      .filter((r) => r.memberId === ctx.member!.id && r.state === 'paid')
+      .sort((a, b) => b.at - a.at)
+      .map((r) => ({ id: r.id, amount: r.amount, remark: r.remark, addTimeStr: beijingTime(r.at) }));
+    return { state: 1, data: listPage(ctx, rows) };
+  },
+
+  /** A UnionPay recharge left pending for the member; the UnionPay page pays it. */
+  'memberInfoController/addMemberRecharge.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const { playType, amount = '', isFullApp } = ctx.params;
+    if (playType !== '0' || isFullApp !== '1') return { state: -1, error: '支付方式不正确' };
+    if (!MONEY.test(amount) || Number(amount) <= 0) return { state: -1, error: '充值金额不正确' };
+    const list = ctx.db.wallet.recharges;
+    for (const r of list) if (r.memberId === m.id && r.way === 'unionpay' && r.state === 'pending') r.state = 'cancelled';
+    list.push({ id: nextId(list), memberId: m.id, amount, remark: '', at: Date.now(), way: 'unionpay', state: 'pending' });
+    return { state: 1 };
+  },
+
+  /** The UnionPay page, loaded into the app's frame; `act` pay or cancel answers the pending recharge. */
+  'memberInfoController/unionPaySubmit.html': unsigned((ctx) => {
+    const m = ctx.member;
+    if (!m) return html(unionPayPage('<p>登录已失效</p>', { result: 2, msg: '登录已失效，请重新登录' }));
+    const pending = [...ctx.db.wallet.recharges].reverse().find((r) => r.memberId === m.id && r.way === 'unionpay' && r.state === 'pending');
+    if (!pending) return html(unionPayPage('<p>没有待支付的订单</p>', { result: 2, msg: '没有待支付的充值订单' }));
+    if (ctx.params.act === 'pay') {
+      bookRecharge(m, pending, '银联支付');
+      return html(unionPayPage('<p>支付成功</p>', { result: 1, msg: '' }));
+    }
+    if (ctx.params.act === 'cancel') {
+      pending.state = 'cancelled';
+      return html(unionPayPage('<p>已取消</p>', { result: 2, msg: '用户取消支付' }));
+    }
+    return html(unionPayPage(`<p>订单金额：￥${pending.amount}</p>
+<form method="post" action="unionPaySubmit.html?act=pay"><button class="pay" type="submit">确认支付</button></form>
+<form method="post" action="unionPaySubmit.html?act=cancel"><button type="submit">取消支付</button></form>`));
+  }),
+
+  /** A WeChat Pay (1) or Alipay (2) order; the stand-in has no provider, so nothing is credited here. */
+  'memberInfoController/appPayment.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const { payType, amount = '', isFullApp } = ctx.params;
+    if ((payType !== '1' && payType !== '2') || isFullApp !== '1') return { state: -1, error: '支付方式不正确' };
+    if (!MONEY.test(amount) || Number(amount) <= 0) return { state: -1, error: '充值金额不正确' };
+    const list = ctx.db.wallet.recharges;
+    const id = nextId(list);
+    list.push({ id, memberId: m.id, amount, remark: '', at: Date.now(), way: payType === '1' ? 'wxpay' : 'alipay', state: 'pending' });
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    if (payType === '1') {
+      const order = { noncestr: md5hex(`n${id}`).slice(0, 16), partnerid: '1900000109', prepayid: `wx${timestamp}${id}`, timestamp };
+      return { state: 1, data: { ...order, sign: md5hex(JSON.stringify(order)).toUpperCase() } };
+    }
+    const content = `app_id=2021000000000000&biz_content={"out_trade_no":"R${id}","total_amount":"${amount}"}&timestamp=${timestamp}`;
+    return { state: 1, data: `${content}&sign=${md5hex(content)}` };
+  },
+
+  /**
+   * An Apple purchase: credited once per transaction when the stand-in store's receipt fits it;
+   * the same transaction sent again is confirmed without a second credit.
+   */
+  'memberInfoController/iosPay.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const p = ctx.params;
+    const product = APPLE_PRODUCTS[p.productIdentifier ?? ''];
+    const quantity = Number(p.quantity);
+    const tx = p.transactionIdentifier ?? '';
+    if (!product || !WHOLE.test(p.quantity ?? '') || tx === '' || p.transactionState !== '1' || p.transactionReceipt !== fakeAppleReceipt(p.productIdentifier, tx)) {
+      return { state: -1, error: '购买凭证验证失败' };
+    }
+    const done = ctx.db.wallet.appleCredited;
+    if (!done.has(tx)) {
+      done.add(tx);
+      credit(m, product.coins * quantity);
+      const list = ctx.db.wallet.recharges;
+      list.push({
+        id: nextId(list), memberId: m.id, amount: String(product.yuan * quantity), at: Date.now(), way: 'apple', state: 'paid',
+        remark: `充值成功。通过苹果支付购买${product.coins * quantity}个询币。`,
+      });
+    }
+    return { state: 1 };
+  },
+};
+Object.assign(handlers, wallet);
 
 export default handlers;
 

@@ -1,4 +1,4 @@
-import type { Fault, Handler } from '../server';
+import { raw, type Fault, type Handler } from '../server';
 import { seedHostile } from '../seed/hostile';
 
 const FAULTS: Fault[] = ['state-1994', '600', '601', '500', 'text', 'hang', 'delay', 'reply'];
@@ -63,6 +63,13 @@ const hooks: Record<string, Handler> = {
     state: 1,
     data: [...fx.db.join.sent].reverse().find((c) => (!params.kind || c.kind === params.kind) && (!params.to || c.to === params.to)) ?? null,
   }),
+
+  /**
+   * A page that posts a UnionPay success to its parent, whatever window that is: opened on another
+   * host name (localhost) it comes from another origin, which the recharge screen must ignore.
+   */
+  '__test/foreignPayPage': () =>
+    raw(200, '<!doctype html><title>foreign</title><script>parent.postMessage({ data: { result: 1, msg: "" } }, "*");</script>', 'text/html; charset=utf-8'),
 
   // ---- the chat socket
 

@@ -71,6 +71,46 @@ export interface LocalFiles {
   copy(from: string, toFolder: string, name: string): Promise<string>;
 }
 
+// ---- payment channels ----
+
+/** A failure a payment channel reports (the member cancelling is code -100). */
+export interface PaymentError {
+  code: number | string;
+  message: string;
+}
+
+/** The purchase an Apple in-app payment answers with. */
+export interface AppleTransaction {
+  payment: { productIdentifier: string; quantity: number | string };
+  transactionDate: string;
+  transactionIdentifier: string;
+  transactionReceipt: string;
+  /** "1" once the purchase is made. */
+  transactionState: string | number;
+}
+
+/** One payment channel of the platform: "appleiap", "wxpay", "alipay", ... */
+export interface PaymentChannel {
+  id: string;
+  description: string;
+  /** The channel's service is installed and usable. */
+  serviceReady: boolean;
+  /** Starts installing the channel's service. */
+  installService(): void;
+  /** Apple only: asks the store for products by id. */
+  requestProducts?(ids: string[]): Promise<unknown>;
+}
+
+/**
+ * The platform's payment channels. `request` pays an order on a channel: it resolves with the
+ * channel's answer (for Apple an `AppleTransaction`) and rejects with a `PaymentError`. What a
+ * channel reports is never proof of a credit: only the server credits, on its own confirmation.
+ */
+export interface PaymentChannels {
+  channels(): Promise<PaymentChannel[]>;
+  request(channel: PaymentChannel, order: unknown): Promise<unknown>;
+}
+
 export interface RuvaniBridge {
   /** `version` is the system version text ("4.3", "13"). */
   os?: { name: string; version?: string };
@@ -86,7 +126,8 @@ export interface RuvaniBridge {
     toast?(text: string): void;
     /** Resolves with the index of the tapped button. */
     confirm?(text: string, title: string, buttons: string[]): Promise<number>;
-    alert?(text: string): void;
+    /** A native alert; `title` above the text where given. */
+    alert?(text: string, title?: string): void;
     showWaiting?(text?: string): void;
     closeWaiting?(): void;
     /** A native action sheet; resolves with the index of the tapped button, -1 for cancel. */
@@ -126,6 +167,7 @@ export interface RuvaniBridge {
     /** Reads a local file as a data URL. */
     readAsDataURL(path: string): Promise<string>;
   };
+  payment?: PaymentChannels;
   /** The runtime's cache. */
   cache?: { size(): Promise<number>; clear(): Promise<void> };
   [more: string]: unknown;

@@ -14,6 +14,9 @@ export const $basePath: string = normaliseBase(
 
 export { normaliseBase };
 
+/** The WeChat Pay application id (build setting `VITE_WXPAY_APPID`). */
+export const wxPayAppId: string = String(import.meta.env.VITE_WXPAY_APPID ?? '');
+
 /** Package facts. */
 export const versionName = '1.9.0';
 export const versionCode = 10900;

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { saveLoginRecord, readLoginRecord, readLoginCredential, memberOfRecordText, clearLoginRecord } from './loginRecord';
+import { saveLoginRecord, readLoginRecord, readLoginCredential, memberOfRecordText, clearLoginRecord, replaceLoginDigest } from './loginRecord';
 import { credentials } from './credentials';
 
 const DIGEST = 'a'.repeat(32);
@@ -54,5 +54,17 @@ describe('the stored sign-in record', () => {
     expect(memberOfRecordText(JSON.stringify({ state: 1, message: JSON.stringify({ id: 4, memberType: 1 }) }))).toEqual({ id: 4, memberType: 1 });
     expect(memberOfRecordText(OLD_RECORD)).toEqual({ id: 1, logName: 'ruvani01' });
     expect(localStorage.getItem('memberInfo')).toBeNull();
+  });
+
+  it('a new login digest replaces only the credential\'s digest; without a credential none is made', async () => {
+    await saveLoginRecord({ state: 1, message: JSON.stringify({ id: 1, logName: 'ruvani01', logPwd: DIGEST }) });
+    const record = localStorage.getItem('memberInfo');
+    await replaceLoginDigest('b'.repeat(32));
+    expect(await readLoginCredential()).toEqual({ logName: 'ruvani01', logPwd: 'b'.repeat(32) });
+    expect(localStorage.getItem('memberInfo')).toBe(record);
+
+    await credentials.remove();
+    await replaceLoginDigest('c'.repeat(32));
+    expect(await readLoginCredential()).toBeNull();
   });
 });

@@ -102,3 +102,13 @@ export async function clearLoginRecord(): Promise<void> {
   await pendingMove;
   await credentials.remove();
 }
+
+/**
+ * After a login-password change: the credential kept for the next automatic sign-in takes the new
+ * digest (its log-in name and the stored record stay as they are). Without a credential nothing is
+ * written.
+ */
+export async function replaceLoginDigest(logPwd: string): Promise<void> {
+  const pair = await readLoginCredential();
+  if (pair) await credentials.set({ logName: pair.logName, logPwd });
+}

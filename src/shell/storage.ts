@@ -16,6 +16,8 @@ export const KEYS = {
   wisdomId: 'wisdomId',
   projectPoolRe: 'projectPoolRe',
   workPoolRe: 'workPoolRe',
+  /** Apple purchases the server has not confirmed yet, sent again on the next recharge visit. */
+  applePending: 'applePending',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

@@ -31,6 +31,19 @@ export interface BridgeFakeOptions {
   oauthError?: { message: string; code: number };
   /** Web views, the action sheet, camera, gallery and local files (absent unless given). */
   media?: MediaFakeOptions;
+  /** Payment channels (absent unless given). */
+  payment?: PaymentFakeOptions;
+}
+
+/** The fake's payment channels. */
+export interface PaymentFakeOptions {
+  channels: Array<{ id: string; description?: string; serviceReady?: boolean }>;
+  /** Listing the channels fails with this error. */
+  channelsError?: { code: number; message: string };
+  /** A payment on the channel of this id fails with this error (a cancel is code -100). */
+  errors?: Record<string, { code: number; message: string }>;
+  /** Apple purchases carry a receipt the stand-in store did not sign. */
+  badReceipt?: boolean;
 }
 
 /** The fake's web views, camera, gallery and files. */
@@ -70,7 +83,7 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
       },
       nativeUI: {
         toast: (text: string) => rec('toast', text),
-        alert: (text: string) => rec('alert', text),
+        alert: (text: string, title?: string) => rec('alert', text, ...(title === undefined ? [] : [title])),
         confirm: (text: string, title: string, buttons: string[]) => {
           rec('confirm', text, title, buttons);
           const next = (o.confirmAnswers ?? []).shift();
@@ -243,6 +256,46 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
       (window as any).__fakeWebviewEvent = (from: string, event: string, detail: unknown) =>
         (listeners[event] ?? []).slice().forEach((cb) => cb(detail, from));
       (window as any).__fakeCloseWebview = (id: string) => (closers[id] ?? []).splice(0).forEach((cb) => cb());
+    }
+    // ---- payment channels
+    if (o.payment) {
+      const p = o.payment;
+      const txKey = '__fakeAppleTx';
+      bridge.payment = {
+        channels: () => {
+          rec('payment.channels');
+          if (p.channelsError) return Promise.reject(p.channelsError);
+          return Promise.resolve(
+            p.channels.map((c) => ({
+              id: c.id,
+              description: c.description ?? c.id,
+              serviceReady: c.serviceReady ?? true,
+              installService: () => rec('payment.install', c.id),
+              requestProducts: (ids: string[]) => {
+                rec('payment.products', c.id, ids);
+                return Promise.resolve(ids.map((id) => ({ id })));
+              },
+            })),
+          );
+        },
+        request: (channel: { id: string }, order: any) => {
+          rec('payment.request', channel.id, order);
+          const error = p.errors?.[channel.id];
+          if (error) return Promise.reject(error);
+          if (channel.id !== 'appleiap') return Promise.resolve({ channel: channel.id });
+          // The stand-in store: a new transaction id each purchase, even across reloads.
+          const n = Number(sessionStorage.getItem(txKey) ?? '0') + 1;
+          sessionStorage.setItem(txKey, String(n));
+          const tx = `fake-tx-${n}`;
+          return Promise.resolve({
+            payment: { productIdentifier: order.productid, quantity: order.quantity },
+            transactionDate: '2027-03-01 10:00:00',
+            transactionIdentifier: tx,
+            transactionReceipt: p.badReceipt ? 'forged-receipt' : `FAKESTORE:${order.productid}:${tx}`,
+            transactionState: '1',
+          });
+        },
+      };
     }
     (window as any).__fakeBack = () => backHandlers[backHandlers.length - 1]?.();
     const install = () => {
