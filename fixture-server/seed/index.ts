@@ -9,6 +9,7 @@ import { seedMine } from './mine';
 import { seedOwnActivity } from './ownActivity';
 import { seedJoin } from './join';
 import { seedEngage } from './engage';
+import { seedMarketCenter } from './marketCenter';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -28,6 +29,7 @@ export function createDb() {
     ...seedMine(),
     ...seedJoin(),
     ...seedEngage(),
+    ...seedMarketCenter(),
   };
   return { ...db, ...seedOwnActivity(db) };
 }

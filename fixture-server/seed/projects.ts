@@ -1,6 +1,6 @@
 /**
  * Marketplace seed: topic classes the projects are filed under, projects in every state,
- * collections and bids. Amounts of projects are fen; bid amounts are yuan.
+ * and bids. Amounts of projects are fen; bid amounts are yuan.
  *
  * Publisher of most projects: enterprise member 3 (ruvani03). Bidder: enterprise member 4 (ruvani04).
  */
@@ -194,7 +194,7 @@ function seedBids(): SeedProjectBid[] {
 export function seedProjects() {
   const now = Date.now();
   const projects = SPECS.map((s, i) => projectOf(s, i, now));
-  const projectCollections: Array<{ memberId: number; projectId: number }> = [{ memberId: BIDDER_ID, projectId: 2 }];
   const projectBids = seedBids();
-  return { projects, projectCollections, projectBids };
+  // the collections of projects are seeded with the marketplace centre (seed/marketCenter.ts)
+  return { projects, projectBids };
 }

@@ -56,3 +56,4 @@ export async function firstRow<T>(deps: Pick<ScreenDeps, 'net'>, path: string, p
   const [row] = recordsOf<T>(readPage(r.data).rows.slice(0, 1));
   return row ? { state: 'shown', row } : { state: 'missing' };
 }
+
