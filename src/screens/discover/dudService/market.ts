@@ -56,4 +56,3 @@ export async function firstRow<T>(deps: Pick<ScreenDeps, 'net'>, path: string, p
   const [row] = recordsOf<T>(readPage(r.data).rows.slice(0, 1));
   return row ? { state: 'shown', row } : { state: 'missing' };
 }
-
