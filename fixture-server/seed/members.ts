@@ -117,10 +117,10 @@ export function seedMembers() {
     },
     {
       id: 5, logName: 'ruvani05', phone: '13800000005', logPwd: pwd, name: '临港物流发展办公室',
-      headpath: 'head/m5.png', memberType: 2, state: 1, email: 'lingang@example.com', isEmeil: 1, isPhoneApp: 0,
+      headpath: '', memberType: 2, state: 1, email: 'lingang@example.com', isEmeil: 1, isPhoneApp: 0,
       dealPwd: 0, levelName: '2', isMan: 0, isNavy: 0, badges: [],
       basicInfo: basic({
-        headPath: 'head/m5.png', name: '临港物流发展办公室', companyName: '临港物流发展办公室', companyType: '政府机关',
+        name: '临港物流发展办公室', companyName: '临港物流发展办公室', companyType: '政府机关',
         companyAddress: '上海市[AAAA]上海市[AAAA]浦东新区', postName: '规划科', profile: '负责临港片区物流产业规划与服务。',
         phone: '021-68280005',
       }),
