@@ -206,4 +206,22 @@ png('common/red-list.png', 186, 80, (x, y) => {
   if (inRound(x, y, 14, 12, 50, 56, 4)) return inCircle(x, y, 32, 30, 7) ? hex('#f7c96b') : hex('#ff8a5c');
   return base;
 });
+// ---- marketplace centre: the default cover and the empty pictures of the collections
+png('discover/expert/bg.jpg', 375, 180, (x, y) => {
+  const c = mix(hex('#1f5fa8'), hex('#4f97e0'), (x / 375 + y / 180) / 2);
+  return inCircle(x, y, 330, 30, 80) ? mix(c, WHITE, 0.1) : c;
+});
+png('mine/setting/noproject.png', 108, 59, (x, y) => {
+  const line = hex('#c3cad6');
+  if (inRound(x, y, 30, 6, 78, 53, 5)) {
+    if (inRect(x, y, 38, 16, 70, 19) || inRect(x, y, 38, 26, 64, 29) || inRect(x, y, 38, 36, 58, 39)) return hex('#eef1f5');
+    return line;
+  }
+  return CLEAR;
+});
+png('common/no-work.png', 133, 92, (x, y) => {
+  const line = hex('#c3cad6');
+  if ((inRound(x, y, 31, 28, 102, 80, 6) && !inRect(x, y, 31, 46, 102, 49)) || (inRing(x, y, 66.5, 28, 14, 4) && y < 28)) return line;
+  return CLEAR;
+});
 console.log('pictures written to', out);

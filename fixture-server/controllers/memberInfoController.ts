@@ -247,7 +247,10 @@ const handlers: Record<string, Handler> = {
     const id = Number(ctx.params.workId);
     if (!ctx.db.works.some((w) => w.id === id)) return { state: -1, error: '工作不存在' };
     const me = ctx.member.id;
-    if (!ctx.db.workCollections.some((c) => c.memberId === me && c.workId === id)) ctx.db.workCollections.push({ memberId: me, workId: id });
+    const list = ctx.db.workCollections;
+    if (!list.some((c) => c.memberId === me && c.workId === id)) {
+      list.push({ id: Math.max(0, ...list.map((c) => c.id)) + 1, memberId: me, workId: id, collectionTime: Date.now() });
+    }
     return { state: 1 };
   },
 };
@@ -784,3 +787,55 @@ const ownTopicHandlers: Record<string, Handler> = {
 };
 
 Object.assign(handlers, ownTopicHandlers);
+
+// ---------------------------------------------------------------- marketplace collections
+
+/** Deletes one of the signed-in member's collection records by its own id. */
+function deleteCollection(ctx: Ctx, list: Array<{ id: number; memberId: number }>) {
+  if (!ctx.member) return SESSION_LOST;
+  const me = ctx.member.id;
+  const i = list.findIndex((c) => same(c.id, ctx.params.id) && c.memberId === me);
+  if (i < 0) return { state: -1, error: '收藏记录不存在' };
+  list.splice(i, 1);
+  return { state: 1 };
+}
+
+/** The signed-in member's collected projects and works (`page`, `rows`), newest first; deletions by record id. */
+const marketCollectionHandlers: Record<string, Handler> = {
+  'memberInfoController/selectProjectCollectionList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ctx.db.projectCollections
+      .filter((c) => c.memberId === member.id)
+      .sort((a, b) => b.collectionTime - a.collectionTime)
+      .flatMap((c) => {
+        const p = ctx.db.projects.find((r) => r.id === c.projectId);
+        if (!p) return [];
+        return [{
+          id: c.id, projectId: p.id, projectTitle: p.projectTitle, depict: p.depict, corporateName: p.corporateName,
+          collectionTimeStr: beijingTime(c.collectionTime),
+        }];
+      });
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+  'memberInfoController/selectWorkCollectionList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ctx.db.workCollections
+      .filter((c) => c.memberId === member.id)
+      .sort((a, b) => b.collectionTime - a.collectionTime)
+      .flatMap((c) => {
+        const w = ctx.db.works.find((r) => r.id === c.workId);
+        if (!w) return [];
+        return [{
+          id: c.id, workId: w.id, workTitle: w.workTitle, workSummary: w.workSummary,
+          logName: memberById(ctx, w.memberId)?.logName ?? '', collectionTimeStr: beijingTime(c.collectionTime),
+        }];
+      });
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+  'memberInfoController/deleteProjectCollection.html': (ctx) => deleteCollection(ctx, ctx.db.projectCollections),
+  'memberInfoController/deleteWorkCollection.html': (ctx) => deleteCollection(ctx, ctx.db.workCollections),
+};
+
+Object.assign(handlers, marketCollectionHandlers);

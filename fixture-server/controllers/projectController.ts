@@ -2,6 +2,7 @@ import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import type { Db } from '../seed';
 import { page } from '../protocol';
 import { DOC_FIELDS, type SeedProjectBid } from '../seed/projects';
+import { SETTLED_IDS } from '../seed/marketCenter';
 
 /**
  * Marketplace projects: the pool with its filters, one project, collections, bids.
@@ -92,7 +93,7 @@ const handlers: Record<string, Handler> = {
     const me = ctx.member.id;
     const i = db.projectCollections.findIndex((c) => c.memberId === me && c.projectId === id);
     if (i >= 0) db.projectCollections.splice(i, 1);
-    else db.projectCollections.push({ memberId: me, projectId: id });
+    else db.projectCollections.push({ id: Math.max(0, ...db.projectCollections.map((c) => c.id)) + 1, memberId: me, projectId: id, collectionTime: Date.now() });
     return { state: 1 };
   },
 
@@ -274,6 +275,19 @@ const handlers: Record<string, Handler> = {
       .filter((a) => a.memberId === ctx.member!.id)
       .sort((a, b) => b.id - a.id)
       .map(({ memberId: _m, appReason: _r, ...a }) => ({ ...a, projectTitle: db.projects.find((p) => p.id === a.projectId)?.projectTitle ?? '' }));
+    return { state: 1, data: page(rows, num(ctx.params.pageIndex, 1), num(ctx.params.pageSize, 10)) };
+  },
+
+  // ---- settled enterprises
+
+  /** The settled member companies, ten a page by default (`pageIndex`, `pageSize`). */
+  'projectController/findPageSettled.html': (ctx) => {
+    const rows = SETTLED_IDS.flatMap((id) => {
+      const m = ctx.db.members.find((r) => r.id === id);
+      if (!m) return [];
+      const { companyType, companyName, profile, companyAddress } = m.basicInfo;
+      return [{ id: m.id, companyType, companyName, profile, companyAddress }];
+    });
     return { state: 1, data: page(rows, num(ctx.params.pageIndex, 1), num(ctx.params.pageSize, 10)) };
   },
 };

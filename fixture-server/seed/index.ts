@@ -10,6 +10,7 @@ import { seedOwnActivity } from './ownActivity';
 import { seedJoin } from './join';
 import { seedEngage } from './engage';
 import { seedWallet } from './wallet';
+import { seedMarketCenter } from './marketCenter';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -30,6 +31,7 @@ export function createDb() {
     ...seedJoin(),
     ...seedEngage(),
     ...seedWallet(),
+    ...seedMarketCenter(),
   };
   return { ...db, ...seedOwnActivity(db) };
 }

@@ -115,6 +115,19 @@ export function seedMembers() {
       accountInfo: { accountBalance: 15000, frozenBalance: 0, availableBalance: 15000 },
       followClassIds: [3],
     },
+    {
+      id: 5, logName: 'ruvani05', phone: '13800000005', logPwd: pwd, name: '临港物流发展办公室',
+      headpath: '', memberType: 2, state: 1, email: 'lingang@example.com', isEmeil: 1, isPhoneApp: 0,
+      dealPwd: 0, levelName: '2', isMan: 0, isNavy: 0, badges: [],
+      basicInfo: basic({
+        name: '临港物流发展办公室', companyName: '临港物流发展办公室', companyType: '政府机关',
+        companyAddress: '上海市[AAAA]上海市[AAAA]浦东新区', postName: '规划科', profile: '负责临港片区物流产业规划与服务。',
+        phone: '021-68280005',
+      }),
+      accountInfo: { accountBalance: 0, frozenBalance: 0, availableBalance: 0 },
+      followClassIds: [1],
+    },
+    ...settledEnterprises(pwd),
   ];
   members.push(...communityMembers(pwd));
   /** One outside account bound to ruvani01; every other token the server does not know. */
@@ -187,6 +200,27 @@ function communityMembers(pwd: string): SeedMember[] {
   });
 }
 
+/** Member companies of the settled-enterprise directory that are not sample accounts (ids 91-94). */
+function settledEnterprises(pwd: string): SeedMember[] {
+  const rows: Array<[string, string, string, string]> = [
+    ['顺江冷链物流有限公司', '私营企业', '湖北省[AAAA]武汉市[AAAA]东西湖区', '华中冷链干线与城配，自有冷库三万平方米。'],
+    ['海晏国际货运代理', '外资企业', '浙江省[AAAA]宁波市[AAAA]北仑区', '<b>整箱拼箱</b>、报关报检一站式服务'],
+    ['川渝陆港多式联运集团', '中央企业', '重庆市[AAAA]重庆市[AAAA]沙坪坝区', '中欧班列集结与铁公水联运。'],
+    ['北辰仓储服务中心', '其他', '天津市', '保税仓与普通仓储，提供仓配一体化方案。'],
+  ];
+  return rows.map(([company, type, address, profile], i) => {
+    const id = 91 + i;
+    return {
+      id, logName: `ruvani${id}`, phone: `138000000${id}`, logPwd: pwd, name: company,
+      headpath: '', memberType: 1, state: 1, email: '', isEmeil: 0, isPhoneApp: 0,
+      dealPwd: 0, levelName: '3', isMan: 0, isNavy: 0, badges: [{ badgeName: '入驻企业', logoUrl: 'badge/company.png' }],
+      basicInfo: basic({ name: company, companyName: company, companyType: type, companyAddress: address, profile }),
+      accountInfo: { accountBalance: 0, frozenBalance: 0, availableBalance: 0 },
+      followClassIds: [],
+    };
+  });
+}
+
 /** The outside-account tokens the tests use: one bound, one unbound. */
 export const OUTSIDE_BOUND = { service: 'qq', loginTypeStr: 'QQAPP', accessToken: 'qq-openid-bound-01', memberId: 1 } as const;
 export const OUTSIDE_UNBOUND = { service: 'weixin', loginTypeStr: 'WXAPP', accessToken: 'wx-unionid-unbound' } as const;
@@ -198,6 +232,7 @@ export function sampleAccounts(): Array<{ logName: string; password: string; not
     { logName: 'ruvani02', password: SAMPLE_PASSWORD, note: '个人会员，未关注话题分类' },
     { logName: 'ruvani03', password: SAMPLE_PASSWORD, note: '企业会员（远帆供应链有限公司），已关注话题分类' },
     { logName: 'ruvani04', password: SAMPLE_PASSWORD, note: '企业会员（通衢运输集团），已关注话题分类' },
+    { logName: 'ruvani05', password: SAMPLE_PASSWORD, note: '政府会员（临港物流发展办公室）' },
     { logName: 'ruvani07', password: SAMPLE_PASSWORD, note: `个人会员，100 询币，交易密码 ${SAMPLE_PAY_PASSWORD}` },
     { logName: 'ruvani08', password: SAMPLE_PASSWORD, note: `个人会员，3 询币，交易密码 ${SAMPLE_PAY_PASSWORD}` },
   ];

@@ -1,6 +1,6 @@
 /**
  * Marketplace seed: topic classes the projects are filed under, projects in every state,
- * collections and bids. Amounts of projects are fen; bid amounts are yuan.
+ * and bids. Amounts of projects are fen; bid amounts are yuan.
  *
  * Publisher of most projects: enterprise member 3 (ruvani03). Bidder: enterprise member 4 (ruvani04).
  */
@@ -264,7 +264,7 @@ export function seedProjects() {
   const projectTenderBonds: Array<{ id: number; projectId: number; certificate: string; addTime: string }> = [];
   const projectBondReturnLogs: Array<{ id: number; projectId: number; idTh: number; pBondReturnAppId: number; checkStatu: number; applyType: number }> = [];
   const projectEvaluates: Array<{ id: number; projectId: number; memberId: number; content: string }> = [];
-  const projectCollections: Array<{ memberId: number; projectId: number }> = [{ memberId: BIDDER_ID, projectId: 2 }];
   const projectBids = seedBids();
-  return { projects, projectCollections, projectBids, projectBondReturns, projectTenderBonds, projectBondReturnLogs, projectEvaluates };
+  // the collections of projects are seeded with the marketplace centre (seed/marketCenter.ts)
+  return { projects, projectBids, projectBondReturns, projectTenderBonds, projectBondReturnLogs, projectEvaluates };
 }

@@ -113,7 +113,6 @@ export function seedWorks() {
     { id: 1, workId: 1, memberId: 2, memberResume: '三年仓库理货经验，熟悉WMS。', certificatePath: 'work/c1.png;work/c2.png', takeTimeStr: '2027-01-03 10:00:00', state: 0 },
     { id: 2, workId: 19, memberId: 2, memberResume: '持A2驾照，城配五年。', certificatePath: 'work/c1.png', takeTimeStr: '2027-01-05 09:00:00', state: 2 },
   ];
-  const workCollections: Array<{ memberId: number; workId: number }> = [{ memberId: 2, workId: 2 }];
   const workDelayApplies: Array<{ workId: number; memberId: number; delayReason: string; endBidTime: string }> = [];
   const workCosts: Array<{ workId: number; memberId: number; workCost: string; addTime: string; remark: string; costVoucher: string }> = [];
   const workCostReturns = [
@@ -121,5 +120,6 @@ export function seedWorks() {
     { workId: 21, workCost: 40, returnTimeStr: '2027-02-02 10:00:00', costVoucher: 'work/v1.png', adminName: '客服小陈', checkStatu: 0, checkRemark: '' },
   ];
   const platformBank = { bankName: '招商银行上海分行', cardNumber: '6225880212345678', cardName: '询岚网络科技有限公司' };
-  return { works, undertakeWorks, workCollections, workDelayApplies, workCosts, workCostReturns, platformBank };
+  // the collections of works are seeded with the marketplace centre (seed/marketCenter.ts)
+  return { works, undertakeWorks, workDelayApplies, workCosts, workCostReturns, platformBank };
 }
