@@ -2,6 +2,7 @@ import { SESSION_LOST, raw, unsigned, type Ctx, type Handler } from '../server';
 import { md5hex, page } from '../protocol';
 import type { SeedMember } from '../seed/members';
 import type { SeedTopic } from '../seed/topics';
+import type { SeedLetter } from '../seed/letters';
 import { beijingTime } from '../seed/ownActivity';
 import { personOf } from '../socket';
 import { collectionCountOf, likeCountOf, replyCountOf, served, withBase } from './topicController';
@@ -839,3 +840,127 @@ const marketCollectionHandlers: Record<string, Handler> = {
 };
 
 Object.assign(handlers, marketCollectionHandlers);
+
+// ---------------------------------------------------------------- private letters
+
+const LETTER_TITLE_MAX = 20;
+const SYSTEM_SENDER = { name: '询岚小助手', logName: 'system', headPath: '' };
+
+/** A letter as the list and by-id replies show it; `headPath` is the other party's in the outbox. */
+function letterRow(ctx: Ctx, l: SeedLetter, outbox = false) {
+  const person = (id: number) => {
+    if (id === 0) return SYSTEM_SENDER;
+    const m = memberById(ctx, id);
+    return { name: m?.name ?? `ruvani${id}`, ...nameOf(ctx, id) };
+  };
+  const from = person(l.senderId);
+  const shown = outbox ? person(l.receiverId) : from;
+  const topic = l.topicId === undefined ? undefined : ctx.db.topics.find((t) => t.id === l.topicId);
+  return {
+    id: l.id,
+    type: l.type,
+    isRead: l.isRead,
+    title: l.title,
+    content: l.content,
+    sendTime: { time: l.sendTime },
+    sendTimeStr: beijingTime(l.sendTime),
+    sendHeadPath: from.headPath,
+    sendName: from.name,
+    headPath: shown.headPath,
+    logName: from.logName,
+    className: topic?.className ?? '',
+    topicId: l.topicId ?? '',
+  };
+}
+
+const newestFirst = (a: SeedLetter, b: SeedLetter) => b.sendTime - a.sendTime || b.id - a.id;
+
+const letterHandlers: Record<string, Handler> = {
+  /** The inbox: letters, notices and invitations to the member, newest first; `isRead` -1 is every one. */
+  'memberInfoController/selectMemberPrivateLetterList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const read = ctx.params.isRead;
+    const rows = ctx.db.letters
+      .filter((l) => l.receiverId === member.id && (read === undefined || read === '-1' || String(l.isRead) === read))
+      .sort(newestFirst)
+      .map((l) => letterRow(ctx, l));
+    return { state: 1, data: { ...page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)), map: { memberId: member.id } } };
+  },
+
+  /** The outbox: the member's letters to others, newest first. */
+  'memberInfoController/selectSendPrivateLetterList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ctx.db.letters
+      .filter((l) => l.senderId === member.id)
+      .sort(newestFirst)
+      .map((l) => letterRow(ctx, l, true));
+    return { state: 1, data: { ...page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)), map: { memberId: member.id } } };
+  },
+
+  /** Marks a letter read for its receiver; its sender may ask too, which changes nothing. */
+  'memberInfoController/updatePrivateLetterRead.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const l = ctx.db.letters.find((x) => same(x.id, ctx.params.letterId));
+    if (!l || (l.receiverId !== member.id && l.senderId !== member.id)) return { state: -1, error: '私信不存在' };
+    if (l.receiverId === member.id) l.isRead = 1;
+    return { state: 1 };
+  },
+
+  /** Marks every system notice of the signed-in member read (only the member's own). */
+  'memberInfoController/updatePrivateLetterReadApp.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    if (!same(member.id, ctx.params.memberId)) return { state: -1, error: '无权操作' };
+    for (const l of ctx.db.letters) if (l.receiverId === member.id && l.type === 1) l.isRead = 1;
+    return { state: 1 };
+  },
+
+  /** One letter of the member's (as receiver or sender); a bare reply, empty for any other. */
+  'memberInfoController/selectMemberPrivateLetterById.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const l = ctx.db.letters.find((x) => same(x.id, ctx.params.letterId));
+    if (!l || (l.receiverId !== member.id && l.senderId !== member.id)) return {};
+    return { privateLetterRecord: letterRow(ctx, l) };
+  },
+
+  /** The topic an invitation is about; a bare reply, empty for an unknown or unapproved topic. */
+  'memberInfoController/selectTopicInfoById.html': (ctx) => {
+    const t = ctx.db.topics.find((x) => same(x.id, ctx.params.topicId) && x.state === 1);
+    if (!t) return {};
+    return {
+      topicInfoEntity: {
+        id: t.id,
+        topicTitle: t.topicTitle,
+        topicSummary: withBase(t.topicSummary, ctx.imageBase),
+        className: t.className,
+        rewardAmount: t.rewardAmount,
+        spotCount: likeCountOf(ctx, t),
+        replyCount: replyCountOf(ctx, t),
+      },
+    };
+  },
+
+  /** A letter to another member: `sendId` is the addressee. */
+  'memberInfoController/addPrivateLetterRecord.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const { type, sendId, title = '', content = '' } = ctx.params;
+    if (type !== '0') return { state: -1, error: '私信类型错误' };
+    const to = memberById(ctx, sendId);
+    if (!to) return { state: -1, error: '收件人不存在' };
+    if (to.id === member.id) return { state: -1, error: '不能给自己发私信' };
+    if (title.trim() === '') return { state: -1, error: '请输入标题' };
+    if ([...title].length > LETTER_TITLE_MAX) return { state: -1, error: '标题不能超过20个字' };
+    if (content.trim() === '') return { state: -1, error: '请输入您要发送的内容' };
+    ctx.db.letters.push({
+      id: ctx.db.nextLetterId++, type: 0, receiverId: to.id, senderId: member.id, isRead: 0, title, content, sendTime: Date.now(),
+    });
+    return { state: 1, memberId: member.id };
+  },
+};
+
+Object.assign(handlers, letterHandlers);

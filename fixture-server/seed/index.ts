@@ -11,6 +11,7 @@ import { seedJoin } from './join';
 import { seedEngage } from './engage';
 import { seedWallet } from './wallet';
 import { seedMarketCenter } from './marketCenter';
+import { seedLetters } from './letters';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -32,6 +33,7 @@ export function createDb() {
     ...seedEngage(),
     ...seedWallet(),
     ...seedMarketCenter(),
+    ...seedLetters(),
   };
   return { ...db, ...seedOwnActivity(db) };
 }
