@@ -24,6 +24,8 @@ export default defineConfig({
       input: {
         main: 'index.html',
         imageResizer: 'src/lib/imageResizer/imageResizer.html',
+        barcodeScan: 'src/lib/barcode/barcode_scan.html',
+        qrcode: 'src/lib/qrcode/qrcode.html',
       },
     },
   },

@@ -34,6 +34,12 @@ export interface ShareService {
   send(msg: Record<string, unknown>): Promise<void>;
 }
 
+/** A code the scanner recognised: its kind and its text. */
+export interface ScannedCode {
+  kind: 'QR' | 'EAN13' | 'EAN8' | 'other';
+  text: string;
+}
+
 // ---- web views, camera, gallery and local files ----
 
 /** A web view of the runtime: the launch view, or a page opened in a view of its own. */
@@ -137,7 +143,23 @@ export interface RuvaniBridge {
   /** Takes a photo into a local file; resolves with the file's path. */
   camera?: { capture(filename: string, format: 'png' | 'jpg'): Promise<string> };
   /** Lets the member pick a picture from the gallery; resolves with its local path. */
-  gallery?: { pick(filter: 'image'): Promise<string> };
+  gallery?: {
+    pick(filter: 'image'): Promise<string>;
+    /** Saves a local picture file to the phone's gallery. */
+    save?(path: string): Promise<void>;
+  };
+  /** Native bitmaps: one named bitmap loads a data URL and is saved to a local file. */
+  bitmaps?: { create(name: string): { loadBase64Data(dataUrl: string): Promise<void>; save(path: string): Promise<void>; clear?(): void } };
+  /** The native downloader: fetches an address (GET) into a local folder; resolves with the file's path. */
+  downloader?: { download(url: string, folder: string): Promise<string> };
+  /**
+   * The native QR and bar code scanner. `start` reads the camera picture in the area of `el` and
+   * hands every code it recognises to `onCode`; `scanFile` reads a picture file.
+   */
+  scanner?: {
+    start(el: HTMLElement, onCode: (code: ScannedCode) => void): { stop(): void; resume?(): void };
+    scanFile(path: string): Promise<ScannedCode>;
+  };
   files?: LocalFiles;
   push?: {
     clientInfo?(): { clientid: string; token: string };

@@ -277,9 +277,12 @@ export function mineCtrl(deps: ScreenDeps = screenDeps(), extra: MineExtra = def
   }
 
   function mybarcode(): void {
+    // The QR page reads no server: it is handed the image base for the head picture.
+    const ftp = deps.store.sFtpPath;
+    const page = ftp ? `${QR_PAGE}?ftp=${encodeURIComponent(ftp)}` : QR_PAGE;
     const views = deps.bridge()?.webviews;
-    if (views) views.create(QR_PAGE, QR_VIEW_ID).show();
-    else extra.assign(QR_PAGE);
+    if (views) views.create(page, QR_VIEW_ID).show();
+    else extra.assign(page);
   }
 
   return screen;
