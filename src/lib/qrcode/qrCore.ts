@@ -36,18 +36,18 @@ export function ownCode(recordText: string | null, base: string): OwnCode {
 }
 
 /**
- * The image base the opener handed over in the query: an absolute http(s) address ending in "/"
- * or nothing; a picture from anywhere else is not drawn.
+ * The image base the opener handed over in the query, resolved against the page: an http(s)
+ * address ending in "/", or nothing; a picture from anywhere else is not drawn.
  */
-export function imageBaseOf(search: string): string {
+export function imageBaseOf(search: string, page: string): string {
   const raw = new URLSearchParams(search).get('ftp') ?? '';
+  if (!raw.endsWith('/')) return '';
   try {
-    const u = new URL(raw);
-    if ((u.protocol === 'http:' || u.protocol === 'https:') && raw.endsWith('/')) return raw;
+    const u = new URL(raw, page);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
   } catch {
-    /* not an address */
+    return '';
   }
-  return '';
 }
 
 /** Saves the drawn code to the gallery; resolves with the text to toast. */

@@ -43,7 +43,7 @@ async function draw(): Promise<void> {
     color: { dark: QR_DARK, light: QR_LIGHT },
   });
   canvas.hidden = false;
-  const base = imageBaseOf(location.search);
+  const base = imageBaseOf(location.search, location.href);
   const head = (code.headpath && base ? await picture(base + code.headpath) : null) ?? (await picture(MEMBER_PICTURE));
   if (!head) return;
   const ctx = canvas.getContext('2d');

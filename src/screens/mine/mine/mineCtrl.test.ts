@@ -184,7 +184,7 @@ describe('entries', () => {
   it('in a browser the own QR page replaces the page and the scan entry waits for the bridge', () => {
     const { screen, extra } = setup();
     screen.mybarcode();
-    expect(extra.assign).toHaveBeenCalledWith(expect.stringMatching(/qrcode\.html$/));
+    expect(extra.assign).toHaveBeenCalledWith(expect.stringMatching(/qrcode\.html\?ftp=%2Fftp%2F$/));
     screen.barcode();
     expect(extra.onBridgeReady).toHaveBeenCalled();
   });
