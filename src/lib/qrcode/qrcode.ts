@@ -42,6 +42,9 @@ async function draw(): Promise<void> {
     errorCorrectionLevel: 'H',
     color: { dark: QR_DARK, light: QR_LIGHT },
   });
+  // The generator sizes the element to the drawing; the card shows it at 150 by 150.
+  canvas.style.width = '';
+  canvas.style.height = '';
   canvas.hidden = false;
   const base = imageBaseOf(location.search, location.href);
   const head = (code.headpath && base ? await picture(base + code.headpath) : null) ?? (await picture(MEMBER_PICTURE));
