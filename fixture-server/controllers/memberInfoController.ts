@@ -676,11 +676,14 @@ const ownTopicHandlers: Record<string, Handler> = {
     return { state: 1, data: page(rows, int(ctx.params.pageIndex, 1), int(ctx.params.pageSize, 10)) };
   },
 
-  /** A bare object: the topic under topicInfoEntity (null when there is none). */
+  /**
+   * A bare object: the topic under topicInfoEntity (own topics and invitations read it); null when
+   * there is none, or when it is another member's topic not yet approved.
+   */
   'memberInfoController/selectTopicInfoById.html': (ctx) => {
     if (!ctx.member) return SESSION_LOST;
     const t = ctx.db.topics.find((x) => same(x.id, ctx.params.topicId));
-    if (!t) return { topicInfoEntity: null };
+    if (!t || (t.state !== 1 && t.memberId !== ctx.member.id)) return { topicInfoEntity: null };
     const author = nameOf(ctx, t.memberId);
     return {
       topicInfoEntity: {
@@ -925,23 +928,6 @@ const letterHandlers: Record<string, Handler> = {
     const l = ctx.db.letters.find((x) => same(x.id, ctx.params.letterId));
     if (!l || (l.receiverId !== member.id && l.senderId !== member.id)) return {};
     return { privateLetterRecord: letterRow(ctx, l) };
-  },
-
-  /** The topic an invitation is about; a bare reply, empty for an unknown or unapproved topic. */
-  'memberInfoController/selectTopicInfoById.html': (ctx) => {
-    const t = ctx.db.topics.find((x) => same(x.id, ctx.params.topicId) && x.state === 1);
-    if (!t) return {};
-    return {
-      topicInfoEntity: {
-        id: t.id,
-        topicTitle: t.topicTitle,
-        topicSummary: withBase(t.topicSummary, ctx.imageBase),
-        className: t.className,
-        rewardAmount: t.rewardAmount,
-        spotCount: likeCountOf(ctx, t),
-        replyCount: replyCountOf(ctx, t),
-      },
-    };
   },
 
   /** A letter to another member: `sendId` is the addressee. */
