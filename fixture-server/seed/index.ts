@@ -11,6 +11,7 @@ import { seedJoin } from './join';
 import { seedEngage } from './engage';
 import { seedWallet } from './wallet';
 import { seedMarketCenter } from './marketCenter';
+import { seedHeadlineReplies } from './headlines';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -32,6 +33,7 @@ export function createDb() {
     ...seedEngage(),
     ...seedWallet(),
     ...seedMarketCenter(),
+    ...seedHeadlineReplies(),
   };
   return { ...db, ...seedOwnActivity(db) };
 }

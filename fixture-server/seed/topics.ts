@@ -76,6 +76,10 @@ export interface SeedSpecial {
   pathUrl: string;
   title: string;
   content: string;
+  /** The time under the title, as the server formats it. */
+  addTimes?: string;
+  /** The attachment (desktop site only); absent when there is none. */
+  enclosureUrl?: string;
 }
 
 /** Rows per page of the topic list and of the headlines. */
@@ -305,7 +309,19 @@ function seedSpecials(): SeedSpecial[] {
     { id: 6, type: 6, httpAppUrl: '#/details?id=5', pathUrl: '', title: '报关要点', content: '申报要素常见错误。' },
     { id: 7, type: 7, httpAppUrl: '#/details?id=8', pathUrl: 'feed/special-2.png', title: '治超专题', content: '整车运输合规。' },
     { id: 8, type: 8, httpAppUrl: '#/details?id=11', pathUrl: 'feed/special-3.png', title: '仓储改造专题', content: '立体库改造经验。' },
-  ];
+    {
+      id: 10,
+      type: 1,
+      httpAppUrl: '',
+      pathUrl: '',
+      title: '港口<i>集疏运</i>专题',
+      content: `<p>集疏运体系建设要点。</p><p>${LONG_TEXT}</p><p>${LONG_TEXT}</p><p>专题完。</p>`,
+    },
+  ].map((s, i) => ({
+    ...s,
+    addTimes: timeStr(T0 - (i + 2) * 24 * HOUR).slice(0, 10),
+    ...(s.id === 1 ? { enclosureUrl: 'upload/special/peak-season-2027.pdf' } : {}),
+  }));
 }
 
 export function seedTopics() {
