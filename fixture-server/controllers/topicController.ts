@@ -570,7 +570,9 @@ const headlineNews: Record<string, Handler> = {
     if (content.trim() === '') return { state: -1, error: '回复内容不能为空' };
     if (content.length > 500) return { state: -1, error: '回复内容不能超过500字' };
     const list = ctx.db.headlineReplies;
-    list.push({ id: Math.max(0, ...list.map((r) => r.id)) + 1, headlineId: h.id, memberId: me.id, replyContent: content, replyTime: Date.now() });
+    // the seeded replies lie in the sample community's own time: a new one is always the latest
+    const replyTime = Math.max(Date.now(), ...list.map((r) => r.replyTime + 60_000));
+    list.push({ id: Math.max(0, ...list.map((r) => r.id)) + 1, headlineId: h.id, memberId: me.id, replyContent: content, replyTime });
     return { state: 1 };
   },
 };
