@@ -264,6 +264,11 @@ function seedAdverts(): SeedAdvert[] {
   ];
 }
 
+/** The long body of headline 1 (its details screen collapses it). */
+const PORT_DETAIL =
+  '<p>分港区看，上海、宁波舟山和深圳三港合计贡献了增量的一半以上；青岛、天津的外贸集装箱航线新增了多条直航服务。' +
+  '业内人士提醒，二季度旺季前堆场和拖车运力可能偏紧，货主宜提前安排订舱与提箱计划。</p>';
+
 function seedHeadlines(): SeedHeadline[] {
   // title (member HTML), summary, class index, picture (1 port, 2 rail, 3 air)
   const news: Array<[string, string, number, number]> = [
@@ -289,7 +294,7 @@ function seedHeadlines(): SeedHeadline[] {
       id,
       newsTitle: title,
       newsSummary: summary,
-      newsContent: `<p>${title.replace(/<[^>]*>/g, '')}</p><p>${summary}</p>`,
+      newsContent: `<p>${title.replace(/<[^>]*>/g, '')}</p><p>${summary}</p>${id === 1 ? PORT_DETAIL : ''}`,
       logUrl: `feed/headline-${picture}.png`,
       className: CLASSES[cls][0],
       replyNum: (id * 3) % 17,

@@ -28,7 +28,7 @@ test('a headline from the feed opens, expands, pages its replies, is liked once 
   await expect(body).toContainText('...');
   await expect(body.locator('p')).toHaveCount(0);
   await screen(page).getByRole('button', { name: '展开' }).click();
-  await expect(body.locator('p')).toHaveCount(2);
+  await expect(body.locator('p')).toHaveCount(3);
   await expect(body).not.toContainText('...');
   await screen(page).getByRole('button', { name: '收起' }).click();
   await expect(body).toContainText('...');
