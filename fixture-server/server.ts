@@ -268,7 +268,8 @@ export async function startServer(opts: StartOptions = {}): Promise<Running> {
     const isHook = apiPath.startsWith('__test/');
     if (isHook && !isLoopback(req)) return json(res, 403, { state: 0, error: 'test hooks answer only on loopback' });
 
-    const handler = fx.handlers[apiPath];
+    // pages of the desktop site with an id in their name share one handler ("index/x_*.html")
+    const handler = fx.handlers[apiPath] ?? fx.handlers[apiPath.replace(/^(index\/[A-Za-z]+_)[^/]*(\.html)$/, '$1*$2')];
     let bodyBuf: Buffer;
     try {
       // uploads and the loopback test hooks (raw replies a test sets) may be larger than a form

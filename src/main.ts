@@ -8,6 +8,8 @@ import { tipsAll } from './shell/tips';
 import { startBlock } from './shell/start';
 import { installDirectives } from './shell/directives';
 import { installDeviceHooks } from './shell/backKey';
+import { installShare } from './shell/share';
+import { useAppStore } from './shell/store';
 import './styles/common.css';
 
 const app = createApp(App);
@@ -16,5 +18,6 @@ installDirectives(app);
 configureNet({ toLogin, hideLoading, showLoading, toast: (text) => tipsAll.commonTips(text) });
 startBlock(router);
 installDeviceHooks(router);
+installShare(useAppStore());
 app.use(router);
 app.mount('#app');

@@ -5,6 +5,7 @@ import { HEADLINE_PAGE_SIZE, TOPIC_PAGE_SIZE, type SeedAdvert, type SeedTopic } 
 import { PASTE_INTEGRAL, REPLY_PAGE_SIZE, type SeedEvaluate, type SeedPaste } from '../seed/details';
 import { PAID_PARTS, REPORT_REFUSED_WORDS } from '../seed/engage';
 import type { SeedMember } from '../seed/members';
+import { HEADLINE_REPLY_PAGE_SIZE } from '../seed/headlines';
 
 /**
  * Topics: the list with its filters, sort keys and mixed-in adverts, the headlines, one topic's
@@ -181,19 +182,22 @@ const handlers: Record<string, Handler> = {
     return { state: 1, path: ctx.imageBase, data: { ...result, resultList: listed } };
   },
 
-  /** A page of headlines (10 a page), filtered by PageMapkey over title and summary. */
+  /** A page of headlines (10 a page), filtered by PageMapkey over title and summary, or one by PageMapid. */
   'topicController/findPageHeadlineNewsInfo.html': (ctx) => {
     const key = ctx.params.PageMapkey ?? '';
+    const one = ctx.params.PageMapid;
     const rows = ctx.db.headlines
-      .filter((h) => matchesKey(key, h.newsTitle, h.newsSummary))
+      .filter((h) => (one !== undefined && one !== '' ? same(h.id, one) : matchesKey(key, h.newsTitle, h.newsSummary)))
       .map((h) => ({
         id: h.id,
         newsTitle: h.newsTitle,
         newsSummary: h.newsSummary,
+        newsContent: h.newsContent,
         logUrl: h.logUrl,
         className: h.className,
-        replyNum: h.replyNum,
-        spotNum: h.spotNum,
+        addTimeStr: h.addTimeStr,
+        replyNum: h.replyNum + ctx.db.headlineReplies.filter((r) => r.headlineId === h.id).length,
+        spotNum: h.spotNum + ctx.db.headlineSpots.filter((x) => x.headlineId === h.id).length,
       }));
     const result = page(rows, num(ctx.params.pageIndex, 1), num(ctx.params.pageSize, HEADLINE_PAGE_SIZE));
     return { state: 1, path: ctx.imageBase, data: result };
@@ -512,4 +516,65 @@ const engage: Record<string, Handler> = {
   },
 };
 
-export default { ...handlers, ...engage };
+/** Replies and likes of a headline; identity comes only from the session. */
+const headlineNews: Record<string, Handler> = {
+  'topicController/findPageHeadlineNewsReply.html': (ctx) => {
+    const { index, size } = pagePrams(ctx, HEADLINE_REPLY_PAGE_SIZE);
+    const rows = ctx.db.headlineReplies
+      .filter((r) => same(r.headlineId, ctx.params.PageMapid))
+      .sort((a, b) => b.replyTime - a.replyTime || b.id - a.id)
+      .map((r) => {
+        const m = memberOf(ctx, r.memberId);
+        return {
+          id: r.id,
+          memberId: r.memberId,
+          memberName: m?.name ?? `会员${r.memberId}`,
+          headPath: m?.headpath ?? '',
+          replyTime: { time: r.replyTime },
+          replyContent: r.replyContent,
+        };
+      });
+    return { state: 1, getPath: ctx.imageBase, data: page(rows, index, size) };
+  },
+
+  'topicController/findPageHeadlineNewsSpot.html': (ctx) => {
+    const { index, size } = pagePrams(ctx, 10);
+    const rows = ctx.db.headlineSpots.filter((x) => same(x.headlineId, ctx.params.PageMapid)).map((x) => who(ctx, x.memberId));
+    return { state: 1, data: page(rows, index, size) };
+  },
+
+  /** A bare number: the signed-in member's likes of the headline. */
+  'topicController/isHeadSpot.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return 0;
+    return ctx.db.headlineSpots.filter((x) => same(x.headlineId, ctx.params.articleId) && x.memberId === me.id).length;
+  },
+
+  'topicController/addHeadlineNewsSpot.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const h = ctx.db.headlines.find((x) => same(x.id, ctx.params.articleId));
+    if (!h) return { state: -1, error: '头条不存在' };
+    const spots = ctx.db.headlineSpots;
+    if (spots.some((x) => x.headlineId === h.id && x.memberId === me.id)) return { state: -1, error: '您已经点过赞了' };
+    spots.push({ headlineId: h.id, memberId: me.id });
+    return { state: 1 };
+  },
+
+  'topicController/addHeadlineNewsReply.html': (ctx) => {
+    const me = ctx.member;
+    if (!me) return SESSION_LOST;
+    const h = ctx.db.headlines.find((x) => same(x.id, ctx.params.articleId));
+    if (!h) return { state: -1, error: '头条不存在' };
+    const content = String(ctx.params.replyContent ?? '');
+    if (content.trim() === '') return { state: -1, error: '回复内容不能为空' };
+    if (content.length > 500) return { state: -1, error: '回复内容不能超过500字' };
+    const list = ctx.db.headlineReplies;
+    // the seeded replies lie in the sample community's own time: a new one is always the latest
+    const replyTime = Math.max(Date.now(), ...list.map((r) => r.replyTime + 60_000));
+    list.push({ id: Math.max(0, ...list.map((r) => r.id)) + 1, headlineId: h.id, memberId: me.id, replyContent: content, replyTime });
+    return { state: 1 };
+  },
+};
+
+export default { ...handlers, ...engage, ...headlineNews };

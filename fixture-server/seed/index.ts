@@ -12,6 +12,7 @@ import { seedEngage } from './engage';
 import { seedWallet } from './wallet';
 import { seedMarketCenter } from './marketCenter';
 import { seedLetters } from './letters';
+import { seedHeadlineReplies } from './headlines';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -34,6 +35,7 @@ export function createDb() {
     ...seedWallet(),
     ...seedMarketCenter(),
     ...seedLetters(),
+    ...seedHeadlineReplies(),
   };
   return { ...db, ...seedOwnActivity(db) };
 }

@@ -76,6 +76,10 @@ export interface SeedSpecial {
   pathUrl: string;
   title: string;
   content: string;
+  /** The time under the title, as the server formats it. */
+  addTimes?: string;
+  /** The attachment (desktop site only); absent when there is none. */
+  enclosureUrl?: string;
 }
 
 /** Rows per page of the topic list and of the headlines. */
@@ -260,6 +264,11 @@ function seedAdverts(): SeedAdvert[] {
   ];
 }
 
+/** The long body of headline 1 (its details screen collapses it). */
+const PORT_DETAIL =
+  '<p>分港区看，上海、宁波舟山和深圳三港合计贡献了增量的一半以上；青岛、天津的外贸集装箱航线新增了多条直航服务。' +
+  '业内人士提醒，二季度旺季前堆场和拖车运力可能偏紧，货主宜提前安排订舱与提箱计划。</p>';
+
 function seedHeadlines(): SeedHeadline[] {
   // title (member HTML), summary, class index, picture (1 port, 2 rail, 3 air)
   const news: Array<[string, string, number, number]> = [
@@ -285,7 +294,7 @@ function seedHeadlines(): SeedHeadline[] {
       id,
       newsTitle: title,
       newsSummary: summary,
-      newsContent: `<p>${title.replace(/<[^>]*>/g, '')}</p><p>${summary}</p>`,
+      newsContent: `<p>${title.replace(/<[^>]*>/g, '')}</p><p>${summary}</p>${id === 1 ? PORT_DETAIL : ''}`,
       logUrl: `feed/headline-${picture}.png`,
       className: CLASSES[cls][0],
       replyNum: (id * 3) % 17,
@@ -305,7 +314,19 @@ function seedSpecials(): SeedSpecial[] {
     { id: 6, type: 6, httpAppUrl: '#/details?id=5', pathUrl: '', title: '报关要点', content: '申报要素常见错误。' },
     { id: 7, type: 7, httpAppUrl: '#/details?id=8', pathUrl: 'feed/special-2.png', title: '治超专题', content: '整车运输合规。' },
     { id: 8, type: 8, httpAppUrl: '#/details?id=11', pathUrl: 'feed/special-3.png', title: '仓储改造专题', content: '立体库改造经验。' },
-  ];
+    {
+      id: 10,
+      type: 1,
+      httpAppUrl: '',
+      pathUrl: '',
+      title: '港口<i>集疏运</i>专题',
+      content: `<p>集疏运体系建设要点。</p><p>${LONG_TEXT}</p><p>${LONG_TEXT}</p><p>专题完。</p>`,
+    },
+  ].map((s, i) => ({
+    ...s,
+    addTimes: timeStr(T0 - (i + 2) * 24 * HOUR).slice(0, 10),
+    ...(s.id === 1 ? { enclosureUrl: 'upload/special/peak-season-2027.pdf' } : {}),
+  }));
 }
 
 export function seedTopics() {

@@ -27,11 +27,27 @@ export interface OAuthService {
   authorize?(): Promise<{ authResult: Record<string, unknown>; userInfo?: Record<string, unknown> | null }>;
 }
 
+/** One message to an outside app; a service ignores the fields it does not take. */
+export interface ShareMessage {
+  title?: string;
+  link?: string;
+  text: string;
+  /** Thumbnail pictures: app-relative paths ("_www/...") or web addresses. */
+  thumbs?: string[];
+  pictures?: string[];
+  /** WeChat only: "WXSceneSession" (a chat with a friend or group). */
+  scene?: string;
+}
+
+/** An outside app to share into ("weixin", "qq", "sinaweibo"). */
 export interface ShareService {
   id: string;
+  /** The app already holds the member's authorisation for this service. */
   authenticated: boolean;
+  /** Rejects when the member refuses or it fails. */
   authorize(): Promise<void>;
-  send(msg: Record<string, unknown>): Promise<void>;
+  /** Resolves once sent; rejects with the reason. */
+  send(msg: ShareMessage): Promise<void>;
 }
 
 /** A code the scanner recognised: its kind and its text. */

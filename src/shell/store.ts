@@ -23,6 +23,8 @@ export const useAppStore = defineStore('app', {
     ter: null as unknown,
     /** The global share text. */
     shareTitle: '询岚',
+    /** The address fragment the share text was set for. */
+    shareTitleFor: '',
   }),
 });
 

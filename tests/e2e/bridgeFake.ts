@@ -33,6 +33,8 @@ export interface BridgeFakeOptions {
   media?: MediaFakeOptions;
   /** Payment channels (absent unless given). */
   payment?: PaymentFakeOptions;
+  /** The share services the runtime offers (absent unless given); sends are recorded as ['share.send', id, msg]. */
+  share?: ShareFakeOptions;
 }
 
 /** The fake's payment channels. */
@@ -44,6 +46,21 @@ export interface PaymentFakeOptions {
   errors?: Record<string, { code: number; message: string }>;
   /** Apple purchases carry a receipt the stand-in store did not sign. */
   badReceipt?: boolean;
+}
+
+/** The fake's share services. */
+export interface ShareFakeOptions {
+  services: Array<{
+    id: 'weixin' | 'qq' | 'sinaweibo';
+    /** Holds the member's authorisation already. */
+    authorised?: boolean;
+    /** Authorising fails. */
+    refuse?: boolean;
+    /** Sending fails with this reason. */
+    sendError?: string;
+  }>;
+  /** The service list cannot be had: rejects with this message. */
+  listError?: string;
 }
 
 /** The fake's web views, camera, gallery and files. */
@@ -294,6 +311,35 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
             transactionReceipt: p.badReceipt ? 'forged-receipt' : `FAKESTORE:${order.productid}:${tx}`,
             transactionState: '1',
           });
+        },
+      };
+    }
+    // ---- share services ----
+    if (o.share) {
+      const sh = o.share;
+      bridge.share = {
+        services: () => {
+          rec('share.services');
+          if (sh.listError) return Promise.reject(new Error(sh.listError));
+          return Promise.resolve(
+            sh.services.map((d) => {
+              const svc = {
+                id: d.id,
+                authenticated: !!d.authorised,
+                authorize: () => {
+                  rec('share.authorize', d.id);
+                  if (d.refuse) return Promise.reject(new Error('用户取消'));
+                  svc.authenticated = true;
+                  return Promise.resolve();
+                },
+                send: (msg: unknown) => {
+                  rec('share.send', d.id, msg);
+                  return d.sendError ? Promise.reject(new Error(d.sendError)) : Promise.resolve();
+                },
+              };
+              return svc;
+            }),
+          );
         },
       };
     }

@@ -31,6 +31,7 @@ import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { KEYS, fontSizeOf, applyFontSize } from '../../shell/storage';
 import { $basePath } from '../../shell/config';
 import { text } from '../../shell/filters';
+import { setShareTitle } from '../../shell/share';
 import { isOn } from '../../shell/ids';
 import type { Key, playRecord, topicInfo, topicReplyInfo } from '../../types/topic';
 import { pasteRows, replyPagesCtrl, type PasteRow } from './replyPagesCtrl';
@@ -131,6 +132,8 @@ export function detailsCtrl(deps: ScreenDeps = screenDeps()) {
   const topicId: Key = validId ?? String(Array.isArray(routeId) ? (routeId[0] ?? '') : (routeId ?? ''));
   const replies = replyPagesCtrl(topicId, deps);
   const list = (data: unknown) => readPage<unknown>(data);
+  /** The address this screen shares; its title goes only with it. */
+  const fragment = location.hash;
 
   const ctrl = reactive({
     topicId,
@@ -261,7 +264,7 @@ export function detailsCtrl(deps: ScreenDeps = screenDeps()) {
         ctrl.detailsInfos = t;
         ctrl.shareTitle = text(t.topicTitle);
         ctrl.authorName = text(t.memberName);
-        deps.store.shareTitle = ctrl.shareTitle;
+        setShareTitle(deps.store, ctrl.shareTitle, fragment);
         document.title = ctrl.shareTitle;
         ctrl.isShow = needsToggle(t);
         return;

@@ -94,7 +94,7 @@ export function fakeScreenDeps(overrides: { query?: Record<string, string>; now?
         };
       },
     },
-    store: { memberInfo: null, sFtpPath: '/ftp/', messageCount: '', basePath: '', replyInfos: [], ter: null, shareTitle: '询岚', notIOS: true, getPushS: false, ...overrides.store } as unknown as ScreenDeps['store'],
+    store: { memberInfo: null, sFtpPath: '/ftp/', messageCount: '', basePath: '', replyInfos: [], ter: null, shareTitle: '询岚', shareTitleFor: '', notIOS: true, getPushS: false, ...overrides.store } as unknown as ScreenDeps['store'],
   };
   return deps;
 }
