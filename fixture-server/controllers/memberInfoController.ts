@@ -950,3 +950,37 @@ const letterHandlers: Record<string, Handler> = {
 };
 
 Object.assign(handlers, letterHandlers);
+
+/** Most rows a member search hands out in one page, whatever the client asks for. */
+export const SEARCH_PAGE_MAX = 20;
+
+const friendSearchHandlers: Record<string, Handler> = {
+  /** Members whose phone or log-in name holds the text, or whose name does; one page at a time. */
+  'memberInfoController/findPageByKey.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const key = String(ctx.params.PageMapkey ?? '').trim();
+    const size = Math.min(int(ctx.params.pageSize, SEARCH_PAGE_MAX) || SEARCH_PAGE_MAX, SEARCH_PAGE_MAX);
+    const index = int(ctx.params.pageIndex, 1) || 1;
+    const rows = key === ''
+      ? []
+      : ctx.db.members
+        .filter((m) => m.phone.includes(key) || m.logName.includes(key) || (m.name ?? '').includes(key))
+        .map((m) => ({ id: m.id, name: m.name, logName: m.logName, headPath: m.headpath }));
+    return { resultList: rows.slice((index - 1) * size, index * size) };
+  },
+
+  /** The members with the most topics, at most `limit` (6 by default). */
+  'memberInfoController/selMemberOderByTopicDesc.html': (ctx) => {
+    const limit = Math.min(int(ctx.params.limit, 6), SEARCH_PAGE_MAX);
+    const count = (id: number) => ctx.db.topics.filter((t) => t.memberId === id && t.state === 1).length;
+    const data = ctx.db.members
+      .filter((m) => m.id !== ctx.member?.id)
+      .map((m) => ({ m, n: count(m.id) }))
+      .sort((a, b) => b.n - a.n || a.m.id - b.m.id)
+      .slice(0, limit)
+      .map(({ m }) => ({ id: m.id, name: m.name, logName: m.logName, headPath: m.headpath }));
+    return { state: 1, data };
+  },
+};
+
+Object.assign(handlers, friendSearchHandlers);
