@@ -13,6 +13,7 @@ import { seedWallet } from './wallet';
 import { seedMarketCenter } from './marketCenter';
 import { seedLetters } from './letters';
 import { seedHeadlineReplies } from './headlines';
+import { seedCommunity } from './community';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -37,7 +38,17 @@ export function createDb() {
     ...seedLetters(),
     ...seedHeadlineReplies(),
   };
-  return { ...db, ...seedOwnActivity(db) };
+  const community = seedCommunity();
+  db.members.push(...community.members);
+  db.memberFollows.push(...community.memberFollows);
+  db.articles.push(...community.articles);
+  db.topicClasses.push(...community.topicClasses);
+  return {
+    ...db,
+    ...seedOwnActivity(db),
+    recommendedMembers: community.recommendedMembers,
+    recommendedClassIds: community.recommendedClassIds,
+  };
 }
 
 export type Db = ReturnType<typeof createDb>;
