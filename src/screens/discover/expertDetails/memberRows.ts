@@ -162,15 +162,19 @@ export function followedHere() {
   };
 }
 
-/** A page fetcher of a tab: rows prepared once; a refusal is toasted and the page counts as failed. */
+/**
+ * A page fetcher of a list: rows prepared once; a refusal is toasted and the page counts as failed.
+ * The loading indicator shows only with `loading` (the list shows its own spinner).
+ */
 export function pageFetcher<T>(
   deps: ScreenDeps,
   path: string,
   params: (page: number) => Params,
   prepare: (r: Record<string, unknown>) => T,
+  loading = false,
 ) {
   return async (page: number): Promise<FetchedPage<T> | undefined> => {
-    const out = await deps.net.call(path, params(page), { loading: false });
+    const out = await deps.net.call(path, params(page), { loading });
     if (!out.ok) return undefined;
     return { rows: readPage<Record<string, unknown>>(out.data).rows.map(prepare) };
   };
