@@ -97,7 +97,10 @@ export function seedCommunity() {
   let followId = 1000;
   for (let i = 0; i < EXPERT_FANS; i++) memberFollows.push({ id: ++followId, memberId: FIRST_MEMBER_ID + i, followMemberId: EXPERT_ID });
   for (let i = 0; i < RUVANI04_FOLLOWS; i++) memberFollows.push({ id: ++followId, memberId: 4, followMemberId: FIRST_MEMBER_ID + i });
-  memberFollows.push({ id: ++followId, memberId: EXPERT_ID, followMemberId: 1 }, { id: ++followId, memberId: EXPERT_ID, followMemberId: 3 });
+  memberFollows.push(
+    { id: ++followId, memberId: EXPERT_ID, followMemberId: FIRST_MEMBER_ID + 25 },
+    { id: ++followId, memberId: EXPERT_ID, followMemberId: FIRST_MEMBER_ID + 35 },
+  );
 
   const DAY = 24 * 3600 * 1000;
   const T0 = Date.UTC(2027, 2, 1, 2, 0, 0);

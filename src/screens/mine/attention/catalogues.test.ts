@@ -22,13 +22,25 @@ describe('member catalogue', () => {
     await screen.list.loadNext();
     await screen.list.loadNext();
     expect(screen.list.rows).toHaveLength(30);
-    await screen.addAttention(23);
+    await screen.addAttention(23, 22);
     expect(deps.sent.map((s) => s.params)).toEqual([
       { pageSize: 10, pageIndex: 1 }, { pageSize: 10, pageIndex: 2 }, { pageSize: 10, pageIndex: 3 },
       { followMemberId: 23 }, { pageSize: 10, pageIndex: 3 },
     ]);
     expect(screen.list.rows.map((r) => r.id)).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
     expect(screen.list.page).toBe(3);
+  });
+
+  it('a follow of a row of page 1 while later pages are shown asks for page 1, so the row stays in view', async () => {
+    const deps = fakeScreenDeps();
+    deps.replies[MEMBERS] = (p: Record<string, unknown>) => pageOf(p, (id) => ({ id }));
+    deps.replies[FOLLOW] = { state: 1 };
+    const screen = allMemberCtrl(deps);
+    await screen.getAttentionList();
+    await screen.list.loadNext();
+    await screen.addAttention(4, 3);
+    expect(deps.sent.at(-1)!.params).toEqual({ pageSize: 10, pageIndex: 1 });
+    expect(screen.list.rows.map((r) => r.id)).toContain(4);
   });
 
   it('a refused follow shows the server text and keeps the rows', async () => {
@@ -69,7 +81,7 @@ describe('class catalogue', () => {
     const screen = allTopicCtrl(deps);
     await screen.getTopicList();
     await screen.list.loadNext();
-    await screen.addAttention(12);
+    await screen.addAttention(12, 11);
     expect(deps.sent.map((s) => s.params)).toEqual([
       { pageSize: 10, pageIndex: 1, PageMapisFollow: 1, PageMapsortType: 1 },
       { pageSize: 10, pageIndex: 2, PageMapisFollow: 1, PageMapsortType: 1 },

@@ -1,8 +1,8 @@
 /**
  * The two catalogues with a follow button on every row, ten a page on an endless list: members
  * (all members, and the recommended follows of the discover tab) and topic classes (all topic
- * classes, and the recommended classes). A follow asks for the page the list stands on again,
- * and that page alone replaces the rows.
+ * classes, and the recommended classes). A follow asks for the page of the tapped row again, and
+ * that page alone replaces the rows.
  */
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
@@ -11,6 +11,11 @@ import { usePagedList } from '../../../shell/list/usePagedList';
 import { FOLLOW_PATH, blank, fansText, pageFetcher, shownName, str } from '../../discover/expertDetails/memberRows';
 
 export const CATALOGUE_SIZE = 10;
+
+/** The page that holds the row at `index` (pages hold CATALOGUE_SIZE rows); the list's page without one. */
+export function pageOfRow(index: number | undefined, listPage: number): number {
+  return index === undefined || index < 0 ? Math.max(1, listPage) : Math.floor(index / CATALOGUE_SIZE) + 1;
+}
 
 export interface memberEntry {
   id: number | string;
@@ -84,9 +89,9 @@ export function memberCatalogueCtrl(deps: ScreenDeps, opts: MemberCatalogueOptio
   return reactive({
     list,
     getAttentionList: () => list.refresh(),
-    async addAttention(id: number | string): Promise<void> {
+    async addAttention(id: number | string, index?: number): Promise<void> {
       const out = await deps.net.call(FOLLOW_PATH, { followMemberId: id });
-      if (out.ok) await list.reload(list.page);
+      if (out.ok) await list.reload(pageOfRow(index, list.page));
     },
     turnToMember: (row: memberEntry) => deps.router.go({ path: '/expertDetails', query: { id: String(row[opts.openBy]) } }),
     goBack: () => deps.router.back(),
@@ -108,9 +113,9 @@ export function classCatalogueCtrl(deps: ScreenDeps, loading: boolean) {
   return reactive({
     list,
     getTopicList: () => list.refresh(),
-    async addAttention(classId: number | string): Promise<void> {
+    async addAttention(classId: number | string, index?: number): Promise<void> {
       const out = await deps.net.call('memberInfoController/addFollowTopicClass.html', { classId }, { loading });
-      if (out.ok) await list.reload(list.page);
+      if (out.ok) await list.reload(pageOfRow(index, list.page));
     },
     turnToTopic: (id: number | string) => deps.router.go({ path: '/topicList', query: { id: String(id) } }),
     goBack: () => deps.router.back(),
