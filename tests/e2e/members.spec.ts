@@ -74,6 +74,16 @@ test.describe('the member page', () => {
     await owner.context().close();
   });
 
+  test('a replier’s name on topic details opens the replier’s page', async ({ page, open }) => {
+    await presetStorage(page, { bootPage: '1' });
+    await open('/details?id=1');
+    const name = page.locator('.rvDetails .rvReply .rvReplyName').first();
+    const shown = (await name.textContent())!.trim();
+    await name.click();
+    await expect(page).toHaveURL(/#\/expertDetails\?id=\d+$/);
+    await expect(page.locator('.rvEdName')).toHaveText(shown);
+  });
+
   test('switching tabs quickly never shows one tab’s rows under another', async ({ page, open, fx }) => {
     await presetStorage(page, { bootPage: '1' });
     await open('/expertDetails?id=5');
