@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { fakeScreenDeps } from '../../../shell/testing/fakeScreenDeps';
 import { attentionCtrl, prepareFollowedMember } from './attentionCtrl';
 import { fansCtrl } from './fansCtrl';
-import { centreSwipes } from './centre';
 
 const MEMBERS = 'memberInfoController/selectMemberFollow.html';
 const CLASSES = 'memberInfoController/selectMemberFollowTopicClass.html';
@@ -53,6 +52,25 @@ describe('我的关注', () => {
     ]);
     screen.gotoAll();
     expect(deps.went).toEqual(['/allMember']);
+  });
+
+  it('the paging bar starts hidden, shows after a swipe down on either tab and never over an empty list', async () => {
+    const deps = fakeScreenDeps();
+    deps.replies[MEMBERS] = records(12, (i) => ({ followMemberId: i })).page;
+    deps.replies[CLASSES] = records(0, () => ({})).page;
+    const screen = attentionCtrl(deps);
+    await screen.enter();
+    expect(screen.pageShow).toBe(false);
+    screen.swipe('down');
+    expect(screen.pageShow).toBe(true);
+    await screen.attentionList();
+    expect(screen.pageShow).toBe(false);
+    await screen.attention();
+    expect(screen.pageShow).toBe(true);
+    screen.swipe('up');
+    expect(screen.pageShow).toBe(false);
+    screen.swipe('right');
+    expect(deps.router.back).toHaveBeenCalledTimes(1);
   });
 
   it('a single page answers previous and next with their texts through msgTips1', async () => {
@@ -145,21 +163,5 @@ describe('我的粉丝', () => {
     expect(deps.sent[1]).toEqual({ path: FOLLOW, params: { followMemberId: 2 } });
     expect(screen.bar.rows.map(screen.followed)).toEqual([true, true]);
     expect(screen.nullText).toBe('您还没有粉丝哦！');
-  });
-});
-
-describe('swipes', () => {
-  const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] }) as unknown as TouchEvent;
-  it.each([
-    [[10, 100], [120, 110], 'back'],
-    [[100, 100], [105, 200], 'show'],
-    [[100, 300], [90, 150], 'hide'],
-    [[100, 100], [130, 130], null],
-  ])('from %o to %o: %s', (from, to, what) => {
-    const done: string[] = [];
-    const s = centreSwipes({ back: () => done.push('back'), show: () => done.push('show'), hide: () => done.push('hide') });
-    s.onTouchstart(touch(from[0], from[1]));
-    s.onTouchend(touch(to[0], to[1]));
-    expect(done).toEqual(what ? [what] : []);
   });
 });

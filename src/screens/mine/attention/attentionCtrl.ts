@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
-import type { PageBar } from '../../../shell/list/usePageBar';
+import type { SwipeDirection } from '../../../shell/swipe';
 import { blank, prepareAtten, str, type attenRow } from '../../discover/expertDetails/memberRows';
 import { prepareClassFollow, type classFollowRow } from '../../discover/expertDetails/eTopicCtrl';
-import { UNKNOWN_POST, centreBar, centreChrome, reloadBar } from './centre';
+import { UNKNOWN_POST, centreList, reloadBar } from './centre';
 
 export const NO_MEMBERS_TEXT = '您还没有关注的会员';
 export const NO_CLASSES_TEXT = '您还没有关注的话题';
@@ -21,16 +21,15 @@ export function prepareFollowedMember(r: Record<string, unknown>): attenRow {
 
 /** "我的关注": the followed members and the followed classes, ten a page each, with unfollow. */
 export function attentionCtrl(deps: ScreenDeps = screenDeps()) {
-  const members = centreBar(deps, 'memberInfoController/selectMemberFollow.html', prepareFollowedMember);
-  const classes = centreBar<classFollowRow>(deps, 'memberInfoController/selectMemberFollowTopicClass.html', prepareClassFollow);
-  const chrome = centreChrome(deps);
+  const members = centreList(deps, 'memberInfoController/selectMemberFollow.html', prepareFollowedMember);
+  const classes = centreList<classFollowRow>(deps, 'memberInfoController/selectMemberFollowTopicClass.html', prepareClassFollow);
+  const shown = () => (screen.flag ? members : classes);
 
   const screen = reactive({
     /** true: the member tab; false: the class tab. Each tab keeps its own page and rows. */
     flag: true,
-    members,
-    classes,
-    paging: chrome.paging,
+    members: members.bar,
+    classes: classes.bar,
     get isType(): 0 | 1 {
       return screen.flag ? 0 : 1;
     },
@@ -38,35 +37,40 @@ export function attentionCtrl(deps: ScreenDeps = screenDeps()) {
       return screen.flag ? '所有会员' : '所有话题分类';
     },
     get isAllNull(): boolean {
-      return (screen.flag ? members : classes).rows.length === 0;
+      return shown().bar.rows.length === 0;
     },
     /** The empty box's text, once the shown tab has had a reply. */
     get nullText(): string {
-      if (screen.flag) return members.loaded ? NO_MEMBERS_TEXT : '';
-      return classes.loaded ? NO_CLASSES_TEXT : '';
+      if (!shown().bar.loaded) return '';
+      return screen.flag ? NO_MEMBERS_TEXT : NO_CLASSES_TEXT;
     },
-    get bar(): PageBar<attenRow> | PageBar<classFollowRow> {
-      return screen.flag ? members : classes;
+    get pageShow(): boolean {
+      return shown().view.barShown;
     },
-    enter: () => members.load(1),
+    get bar(): { page: number; totalPage: number } {
+      return shown().bar;
+    },
+    enter: () => members.bar.load(1),
     attention(): Promise<void> {
       screen.flag = true;
-      return members.load(1);
+      return members.bar.load(1);
     },
     attentionList(): Promise<void> {
       screen.flag = false;
-      return classes.load(1);
+      return classes.bar.load(1);
     },
     cancelAttention,
-    prevPage: () => screen.bar.prev(),
-    nextPage: () => screen.bar.next(),
+    prevPage: () => shown().turnPage('prev'),
+    nextPage: () => shown().turnPage('next'),
     gotoAll: () => deps.router.go(screen.flag ? '/allMember' : '/allTopic'),
     turnToMember: (id: number | string) => deps.router.go({ path: '/expertDetails', query: { id: String(id) } }),
     turnToTopic: (classId: number | string) => deps.router.go({ path: '/topicList', query: { id: String(classId) } }),
-    showPage: chrome.showPage,
-    hidePage: chrome.hidePage,
-    goPCenter: chrome.goPCenter,
-    goBack: chrome.goBack,
+    /** Down shows the paging bar of both tabs, up hides it, right goes back. */
+    swipe: (dir: SwipeDirection) => {
+      members.swipe(dir);
+      if (dir !== 'right') classes.swipe(dir);
+    },
+    goPCenter: members.goPCenter,
   });
 
   /** Removes a follow of the shown tab by its follow record id and shows its page again. */
@@ -76,8 +80,8 @@ export function attentionCtrl(deps: ScreenDeps = screenDeps()) {
     const out = await deps.net.call(path, { id });
     if (!out.ok) return;
     deps.tips.msgTips(UNFOLLOWED_TEXT);
-    if (onMembers) await reloadBar(members);
-    else await reloadBar(classes);
+    if (onMembers) await reloadBar(members.bar);
+    else await reloadBar(classes.bar);
   }
 
   return screen;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { blank, followMember, followedHere, prepareFan, str, type fanRow } from '../../discover/expertDetails/memberRows';
-import { UNKNOWN_POST, centreBar, centreChrome } from './centre';
+import { UNKNOWN_POST, centreList } from './centre';
 
 export const NO_FANS_TEXT = '您还没有粉丝哦！';
 
@@ -11,31 +11,29 @@ export function prepareOwnFan(r: Record<string, unknown>): fanRow {
 
 /** "我的粉丝": the signed-in member's own fans, ten a page, with follow-back. */
 export function fansCtrl(deps: ScreenDeps = screenDeps()) {
-  const bar = centreBar(deps, 'memberInfoController/queryFansPage.html', prepareOwnFan);
-  const chrome = centreChrome(deps);
+  const list = centreList(deps, 'memberInfoController/queryFansPage.html', prepareOwnFan);
   const followed = followedHere();
 
-  const screen = reactive({
-    bar,
-    paging: chrome.paging,
+  return reactive({
+    bar: list.bar,
     get isAllNull(): boolean {
-      return bar.rows.length === 0;
+      return list.bar.rows.length === 0;
     },
     get nullText(): string {
-      return bar.loaded ? NO_FANS_TEXT : '';
+      return list.bar.loaded ? NO_FANS_TEXT : '';
+    },
+    get pageShow(): boolean {
+      return list.view.barShown;
     },
     followed: (row: fanRow) => row.isFollow || followed.has(row.memberId),
-    enter: () => bar.load(1),
+    enter: () => list.bar.load(1),
     async followM(row: fanRow): Promise<void> {
       if (await followMember(deps, row.memberId)) followed.add(row.memberId);
     },
-    prevPage: () => bar.prev(),
-    nextPage: () => bar.next(),
+    prevPage: () => list.turnPage('prev'),
+    nextPage: () => list.turnPage('next'),
     turnToMember: (id: number | string) => deps.router.go({ path: '/expertDetails', query: { id: String(id) } }),
-    showPage: chrome.showPage,
-    hidePage: chrome.hidePage,
-    goPCenter: chrome.goPCenter,
-    goBack: chrome.goBack,
+    swipe: list.swipe,
+    goPCenter: list.goPCenter,
   });
-  return screen;
 }
