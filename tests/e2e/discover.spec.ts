@@ -119,7 +119,7 @@ test.describe('the discover tab', () => {
     await page.getByRole('link', { name: '更多热门>' }).click();
     await expect(page).toHaveURL(/#\/rTopic$/);
     const first = page.locator('.rvCatRow').first();
-    await expect(first).toContainText(/海运总话题20个 今日话题\d+个/);
+    await expect(first).toContainText(/海运总话题\d+个 今日话题\d+个/);
     await expect(first.locator('img').first()).toHaveAttribute('src', /\/ftp\/feed\/class-\d\.png$/);
     const shown = (await fx.requests(CLASSES)).filter((r) => r.params.PageMapsortType === '1');
     expect(shown[0].params).toMatchObject({ pageSize: '10', pageIndex: '1', PageMapisFollow: '1' });

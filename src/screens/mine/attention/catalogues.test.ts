@@ -81,7 +81,7 @@ describe('class catalogue', () => {
     const screen = allTopicCtrl(deps);
     await screen.getTopicList();
     await screen.list.loadNext();
-    await screen.addAttention(12, 11);
+    await screen.moreAttention.addAttention(12, 11);
     expect(deps.sent.map((s) => s.params)).toEqual([
       { pageSize: 10, pageIndex: 1, PageMapisFollow: 1, PageMapsortType: 1 },
       { pageSize: 10, pageIndex: 2, PageMapisFollow: 1, PageMapsortType: 1 },

@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { slashPath } from '../../../shell/pictures';
-import { usePagedList } from '../../../shell/list/usePagedList';
+import { usePagedList, type PagedList } from '../../../shell/list/usePagedList';
 import { FOLLOW_PATH, blank, fansText, pageFetcher, shownName, str } from '../../discover/expertDetails/memberRows';
 
 export const CATALOGUE_SIZE = 10;
@@ -86,7 +86,7 @@ export function memberCatalogueCtrl(deps: ScreenDeps, opts: MemberCatalogueOptio
     ),
     pageSize: CATALOGUE_SIZE,
   });
-  return reactive({
+  const screen = reactive({
     list,
     getAttentionList: () => list.refresh(),
     async addAttention(id: number | string, index?: number): Promise<void> {
@@ -95,7 +95,12 @@ export function memberCatalogueCtrl(deps: ScreenDeps, opts: MemberCatalogueOptio
     },
     turnToMember: (row: memberEntry) => deps.router.go({ path: '/expertDetails', query: { id: String(row[opts.openBy]) } }),
     goBack: () => deps.router.back(),
+    // what the catalogue screen calls
+    load: () => screen.getAttentionList(),
+    open: (row: memberEntry) => screen.turnToMember(row),
+    follow: (row: memberEntry, index: number) => screen.addAttention(row.id, index),
   });
+  return screen;
 }
 
 /** The topic class catalogue; `loading`: the loading indicator shows during its requests. */
@@ -110,16 +115,32 @@ export function classCatalogueCtrl(deps: ScreenDeps, loading: boolean) {
     ),
     pageSize: CATALOGUE_SIZE,
   });
-  return reactive({
+  const screen = reactive({
     list,
     getTopicList: () => list.refresh(),
-    async addAttention(classId: number | string, index?: number): Promise<void> {
-      const out = await deps.net.call('memberInfoController/addFollowTopicClass.html', { classId }, { loading });
-      if (out.ok) await list.reload(pageOfRow(index, list.page));
+    moreAttention: {
+      async addAttention(classId: number | string, index?: number): Promise<void> {
+        const out = await deps.net.call('memberInfoController/addFollowTopicClass.html', { classId }, { loading });
+        if (out.ok) await list.reload(pageOfRow(index, list.page));
+      },
     },
     turnToTopic: (id: number | string) => deps.router.go({ path: '/topicList', query: { id: String(id) } }),
     goBack: () => deps.router.back(),
+    // what the catalogue screen calls
+    load: () => screen.getTopicList(),
+    open: (row: classEntry) => screen.turnToTopic(row.id),
+    follow: (row: classEntry, index: number) => screen.moreAttention.addAttention(row.id, index),
   });
+  return screen;
+}
+
+/** What the catalogue screen calls. */
+export interface CatalogueCtrl<R> {
+  list: PagedList<R>;
+  load: () => Promise<void>;
+  open: (row: R) => void;
+  follow: (row: R, index: number) => Promise<void>;
+  goBack: () => void;
 }
 
 export type MemberCatalogue = ReturnType<typeof memberCatalogueCtrl>;
