@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { test, expect, presetStorage, signIn, type Page } from './fixtures';
+import { swipe } from './touch';
 
 const CARD = 'memberInfoController/appSelMemberById.html';
 const FOLLOW = 'memberInfoController/addMemberFollow.html';
@@ -17,19 +18,6 @@ async function member(browser: Browser, baseURL: string, logName: string): Promi
   const page = await ctx.newPage();
   await signIn(page, logName);
   return page;
-}
-
-/** A finger moving over the page from one point to another. */
-async function swipe(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ([x, y]: [number, number]) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 5; i++) {
-    const at: [number, number] = [from[0] + ((to[0] - from[0]) * i) / 5, from[1] + ((to[1] - from[1]) * i) / 5];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function toEnd(page: Page) {
@@ -178,7 +166,7 @@ test.describe('follows and fans', () => {
     const rows = page.locator('.rvCentreRow');
     await expect(rows).toHaveCount(10);
     await expect(page.locator('.rvCentrePaging')).toHaveCount(0);
-    await swipe(page, [200, 300], [205, 500]);
+    await swipe(page, '.rvAttention', 5, 200);
     await expect(page.locator('.rvPagingText')).toHaveText('1/3');
     await page.getByRole('button', { name: '下一页' }).click();
     await expect(page.locator('.rvPagingText')).toHaveText('2/3');
@@ -200,7 +188,7 @@ test.describe('follows and fans', () => {
 
     // the notice closes by itself; then an upward swipe hides the bar
     await expect(page.locator('.rvTipsMask')).toBeHidden();
-    await swipe(page, [200, 500], [205, 300]);
+    await swipe(page, '.rvAttention', 5, -200);
     await expect(page.locator('.rvCentrePaging')).toHaveCount(0);
   });
 
