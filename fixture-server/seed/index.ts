@@ -13,7 +13,7 @@ import { seedWallet } from './wallet';
 import { seedMarketCenter } from './marketCenter';
 import { seedLetters } from './letters';
 import { seedHeadlineReplies } from './headlines';
-import { seedCommunity } from './community';
+import { seedNetwork } from './network';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -38,16 +38,16 @@ export function createDb() {
     ...seedLetters(),
     ...seedHeadlineReplies(),
   };
-  const community = seedCommunity();
-  db.members.push(...community.members);
-  db.memberFollows.push(...community.memberFollows);
-  db.articles.push(...community.articles);
-  db.topicClasses.push(...community.topicClasses);
+  const network = seedNetwork();
+  db.members.push(...network.members);
+  db.memberFollows.push(...network.memberFollows);
+  db.articles.push(...network.articles);
+  db.topicClasses.push(...network.topicClasses);
   return {
     ...db,
     ...seedOwnActivity(db),
-    recommendedMembers: community.recommendedMembers,
-    recommendedClassIds: community.recommendedClassIds,
+    recommendedMembers: network.recommendedMembers,
+    recommendedClassIds: network.recommendedClassIds,
   };
 }
 

@@ -1,8 +1,8 @@
 /**
- * The wider community around the sample accounts: an expert with many fans and special issues of
- * their own, some seventy further members (their fans and the member catalogue), the recommended
- * members of the discover tab with their badges and outside follower counts, the recommended topic
- * classes, and the rest of the topic class catalogue (classes without topics yet).
+ * The follow network around the sample accounts: an expert with many fans and special issues of
+ * their own, some seventy further members (the expert's fans, and ruvani04's follows), the
+ * recommended members of the discover tab with their badges and outside follower counts, the
+ * recommended topic classes, and the rest of the topic class catalogue (classes without topics yet).
  */
 import { md5hex } from '../protocol';
 import { SAMPLE_PASSWORD, type SeedMember } from './members';
@@ -80,7 +80,7 @@ function furtherMember(i: number): SeedMember {
   });
 }
 
-export function seedCommunity() {
+export function seedNetwork() {
   const expert = member(EXPERT_ID, {
     logName: 'zhouqihang', name: '周启航', levelName: '6',
     badges: [{ badgeName: '认证专家', logoUrl: 'badge/expert.png' }, { badgeName: '入驻企业', logoUrl: 'badge/company.png' }],
