@@ -166,6 +166,8 @@ test.describe('follows and fans', () => {
     const rows = page.locator('.rvCentreRow');
     await expect(rows).toHaveCount(10);
     await expect(page.locator('.rvCentrePaging')).toHaveCount(0);
+    // the loading indicator takes no input until it has gone
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
     await swipe(page, '.rvAttention', 5, 200);
     await expect(page.locator('.rvPagingText')).toHaveText('1/3');
     await page.getByRole('button', { name: '下一页' }).click();
@@ -188,6 +190,7 @@ test.describe('follows and fans', () => {
 
     // the notice closes by itself; then an upward swipe hides the bar
     await expect(page.locator('.rvTipsMask')).toBeHidden();
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
     await swipe(page, '.rvAttention', 5, -200);
     await expect(page.locator('.rvCentrePaging')).toHaveCount(0);
   });
