@@ -2,9 +2,8 @@ import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { readPage } from '../../../shell/net';
 import { KEYS } from '../../../shell/storage';
-import { text } from '../../../shell/filters';
 import { slashPath } from '../../../shell/pictures';
-import { FOLLOW_PATH, fansText, shownName, str } from '../expertDetails/memberRows';
+import { FOLLOW_PATH, fansText, prepareListTopic, shownName, str, type listTopicRow } from '../expertDetails/memberRows';
 
 /** What the discover tab stores under "isAttention" once it has loaded its sections. */
 export const ATTENTION_LOADED = '加载推荐关注信息';
@@ -15,16 +14,6 @@ export const RECOMMENDED_MEMBERS = 6;
 export const HEADER_SWAP_PX = 99;
 export const NO_TOPICS_TEXT = '该话题类型暂无内容';
 
-export interface recommendedTopic {
-  id: number | string;
-  topicTitle: string;
-  summary: string;
-  className: string;
-  memberName: string;
-  replyNum: unknown;
-  spotNum: unknown;
-}
-
 export interface recommendedClass {
   id: number | string;
   className: string;
@@ -32,7 +21,7 @@ export interface recommendedClass {
   imgUrlBar: string;
   imgUrlMin: string;
   /** Its two most liked topics; null until they have arrived. */
-  listItems: recommendedTopic[] | null;
+  listItems: listTopicRow[] | null;
 }
 
 export interface recommendedMember {
@@ -54,18 +43,6 @@ export function prepareClass(r: Record<string, unknown>): recommendedClass {
     imgUrlBar: slashPath(r.imgUrlBar),
     imgUrlMin: slashPath(r.imgUrlMin),
     listItems: null,
-  };
-}
-
-export function prepareTopic(r: Record<string, unknown>): recommendedTopic {
-  return {
-    id: r.id as number,
-    topicTitle: str(r.topicTitle),
-    summary: text(r.topicSummaryText),
-    className: str(r.className),
-    memberName: str(r.memberName),
-    replyNum: r.replyNum,
-    spotNum: r.spotNum,
   };
 }
 
@@ -155,7 +132,7 @@ export function dudAttentionCtrl(deps: ScreenDeps = screenDeps()) {
       { loading: false },
     );
     if (seq !== classSeq || !out.ok) return;
-    cls.listItems = readPage<Record<string, unknown>>(out.data).rows.slice(0, TOPICS_PER_CLASS).map(prepareTopic);
+    cls.listItems = readPage<Record<string, unknown>>(out.data).rows.slice(0, TOPICS_PER_CLASS).map(prepareListTopic);
   }
 
   async function getAttentionList(): Promise<void> {

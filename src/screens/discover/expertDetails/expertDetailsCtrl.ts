@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { queryText } from '../../../shell/routeQuery';
-import { text } from '../../../shell/filters';
 import { sameId } from '../../../shell/ids';
 import { usePagedList, type PagedList } from '../../../shell/list/usePagedList';
 import {
-  blank, fansText, followMember, followedHere, memberTabLists, pageFetcher, shownName, str, type memberCard,
+  blank, fansText, followMember, followedHere, memberTabLists, pageFetcher, prepareListTopic, shownName, str, type listTopicRow, type memberCard,
 } from './memberRows';
 
 export type ExpertTab = 'topic' | 'article' | 'special' | 'atten' | 'fans';
@@ -26,16 +25,10 @@ export const EMPTY_TEXTS: Record<ExpertTab, string> = {
   fans: '他还没有粉丝呢~.~',
 };
 
-export interface expertTopicRow {
-  id: number | string;
-  /** The day number over "yy/MM"; empty when the topic has no time. */
+/** A topic of the 话题 tab: the list row with the day number over "yy/MM" (empty without a time). */
+export interface expertTopicRow extends listTopicRow {
   day: string;
   yearMonth: string;
-  topicTitle: string;
-  summary: string;
-  replyNum: unknown;
-  spotNum: unknown;
-  className: string;
 }
 
 export interface expertArticleRow {
@@ -56,15 +49,7 @@ export function dayOver(addTimeStr: unknown): { day: string; yearMonth: string }
 
 export function prepareExpertTopic(r: Record<string, unknown>): expertTopicRow {
   const when = blank(r.addTime) ? { day: '', yearMonth: '' } : dayOver(r.addTimeStr);
-  return {
-    id: r.id as number,
-    ...when,
-    topicTitle: str(r.topicTitle),
-    summary: text(r.topicSummaryText),
-    replyNum: r.replyNum,
-    spotNum: r.spotNum,
-    className: str(r.className),
-  };
+  return { ...prepareListTopic(r), ...when };
 }
 
 export function prepareExpertArticle(r: Record<string, unknown>): expertArticleRow {

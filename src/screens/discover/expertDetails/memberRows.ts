@@ -90,6 +90,31 @@ export function prepareSpecial(r: Record<string, unknown>, cut?: number): specia
   };
 }
 
+/** A topic of a topic list as the member's screens show it (summary as plain text). */
+export interface listTopicRow {
+  id: number | string;
+  headPath: string;
+  memberName: string;
+  topicTitle: string;
+  summary: string;
+  replyNum: unknown;
+  spotNum: unknown;
+  className: string;
+}
+
+export function prepareListTopic(r: Record<string, unknown>): listTopicRow {
+  return {
+    id: r.id as number,
+    headPath: slashPath(r.headPath),
+    memberName: str(r.memberName),
+    topicTitle: str(r.topicTitle),
+    summary: text(r.topicSummaryText),
+    replyNum: r.replyNum,
+    spotNum: r.spotNum,
+    className: str(r.className),
+  };
+}
+
 /** A row of a member's follows. */
 export interface attenRow {
   id: number | string;
