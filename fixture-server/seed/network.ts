@@ -11,7 +11,7 @@ import type { SeedArticle } from './mine';
 import type { SeedTopicClass } from './topics';
 
 /** The expert whose fans fill more pages than a visitor may see. */
-export const EXPERT_ID = 5;
+export const EXPERT_ID = 90;
 /** Ids of the further members: FIRST_MEMBER_ID, FIRST_MEMBER_ID + 1, ... */
 export const FIRST_MEMBER_ID = 101;
 const MEMBER_COUNT = 70;

@@ -74,7 +74,7 @@ test.describe('the member page', () => {
 
   test('switching tabs quickly never shows one tab’s rows under another', async ({ page, open, fx }) => {
     await presetStorage(page, { bootPage: '1' });
-    await open('/expertDetails?id=5');
+    await open('/expertDetails?id=90');
     await expect(page.locator('.rvEdName')).toHaveText('周启航');
     await expect(page.locator('.rvEdCounts')).toContainText('66粉丝');
     await fx.delay(MEMBER_FOLLOWS, 1500);
@@ -94,7 +94,7 @@ test.describe('the member page', () => {
 
   test('a visitor sees six pages of fans, then the privacy dialog without a further request; a row’s follow does not open the row', async ({ page, open, fx }) => {
     await presetStorage(page, { bootPage: '1' });
-    await open('/expertDetails?id=5');
+    await open('/expertDetails?id=90');
     await tab(page, '粉丝').click();
     const rows = page.locator('.rvEdFans .rvEdMember');
     await expect(rows.first()).toBeVisible();
@@ -104,7 +104,7 @@ test.describe('the member page', () => {
     }).toPass({ timeout: 15_000 });
     await expect(rows).toHaveCount(60);
     expect((await fx.requests(FANS)).map((r) => r.params.page)).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect((await fx.requests(FANS))[0].params.memberId).toBe('5');
+    expect((await fx.requests(FANS))[0].params.memberId).toBe('90');
     await page.locator('.rvTipsOk').click();
     await expect(page.getByText('已经没有数据了>_<')).toBeVisible();
 
@@ -116,7 +116,7 @@ test.describe('the member page', () => {
 
   test('the profile popup, the replied topics and the followed classes of a member', async ({ page, open, fx }) => {
     await signIn(page, 'ruvani02');
-    await open('/expertDetails?id=5');
+    await open('/expertDetails?id=90');
     await page.getByRole('button', { name: '简介', exact: true }).click();
     const modal = page.locator('.rvEdModal');
     await expect(modal).toContainText('启航物流研究院');
@@ -129,7 +129,7 @@ test.describe('the member page', () => {
 
     await tab(page, '关注').click();
     await page.getByRole('link', { name: '关注话题分类' }).click();
-    await expect(page).toHaveURL(/#\/endTopic\?id=5$/);
+    await expect(page).toHaveURL(/#\/endTopic\?id=90$/);
     await expect(page.locator('.rvCfRow')).toHaveText([/海运/, /陆运/, /冷链/]);
     await page.locator('.rvCfRow', { hasText: '陆运' }).getByRole('button', { name: '+关注' }).click();
     await expect(page.locator('.rvCfRow', { hasText: '陆运' })).toContainText('已关注');
