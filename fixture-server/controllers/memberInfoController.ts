@@ -8,6 +8,8 @@ import { personOf } from '../socket';
 import { collectionCountOf, likeCountOf, replyCountOf, served, withBase } from './topicController';
 import { CODE_SECONDS, MAIL_ADDRESS, accountHolder, fullMemberRecord, sendCode, takeCode } from './login';
 import type { SeedRecharge } from '../seed/wallet';
+import type { SeedTopicClass } from '../seed/topics';
+import { classFollowId, classFollowOf } from '../seed/follows';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
 export const BASIC_FIELDS = [
@@ -16,6 +18,8 @@ export const BASIC_FIELDS = [
 const COMPANY_TYPES = ['', '中央企业', '私营企业', '外资企业', '学校', '政府机关', '其他'];
 export const REASON_MAX = 255;
 const FANS_PAGE_SIZE = 10;
+/** Pages of another member's fans that are given out. */
+export const FANS_PAGES_SHOWN = 6;
 const FOLLOWS_PAGE_SIZE = 10;
 const CARD_LIST_SIZE = 6;
 
@@ -31,6 +35,18 @@ const fansOf = (ctx: Ctx, memberId: number) => ctx.db.memberFollows.filter((f) =
 const follows = (ctx: Ctx, who: number | undefined, whom: number) =>
   who !== undefined && ctx.db.memberFollows.some((f) => f.memberId === who && f.followMemberId === whom);
 const memberById = (ctx: Ctx, id: unknown) => ctx.db.members.find((m) => String(m.id) === String(id));
+/** A page by `page`/`rows` (the member-centre lists) or by `pageIndex`/`pageSize`. */
+const pageOf = <T>(rows: T[], p: Record<string, string>) =>
+  page(rows, Number(p.page ?? p.pageIndex) || 1, Number(p.rows ?? p.pageSize) || FOLLOWS_PAGE_SIZE);
+
+function classFollowRow(ctx: Ctx, whose: number, c: SeedTopicClass) {
+  return {
+    id: classFollowId(whose, c.id), classId: c.id, className: c.className, imgUrlMax: c.imgUrlMax, imgUrlMin: c.imgUrlMin,
+    isFollow: ctx.member?.followClassIds.includes(c.id) ? 1 : 0,
+  };
+}
+const followedClasses = (ctx: Ctx, m: SeedMember) =>
+  m.followClassIds.flatMap((id) => ctx.db.topicClasses.filter((c) => c.id === id)).map((c) => classFollowRow(ctx, m.id, c));
 
 function card(ctx: Ctx, m: SeedMember) {
   const topics = ctx.db.topics
@@ -96,7 +112,7 @@ const handlers: Record<string, Handler> = {
     return { state: 1 };
   },
 
-  /** The members the signed-in member follows (a visitor follows none). */
+  /** The members the signed-in member follows (a visitor follows none); `page`/`rows` or `pageIndex`/`pageSize`. */
   'memberInfoController/selectMemberFollow.html': (ctx) => {
     const rows = ctx.db.memberFollows
       .filter((f) => f.memberId === ctx.member?.id)
@@ -113,8 +129,7 @@ const handlers: Record<string, Handler> = {
           autograph: m.basicInfo.autograph || null,
         }];
       });
-    const index = Number(ctx.params.pageIndex) || 1;
-    return { state: 1, path: ctx.imageBase, data: page(rows, index, Number(ctx.params.pageSize) || 10) };
+    return { state: 1, path: ctx.imageBase, data: pageOf(rows, ctx.params) };
   },
 
   'memberInfoController/selMemberById.html': (ctx) => {
@@ -173,10 +188,18 @@ const handlers: Record<string, Handler> = {
     return { state: 1, data: page(rows, Number(ctx.params.pageIndex) || 1, FOLLOWS_PAGE_SIZE) };
   },
 
-  /** A page of a member's fans. */
+  /**
+   * A page of a member's fans (`memberId`), or of the signed-in member's own without it. Of another
+   * member's fans only the first FANS_PAGES_SHOWN pages are given out.
+   */
   'memberInfoController/queryFansPage.html': (ctx) => {
-    const whose = Number(ctx.params.memberId);
-    const rows = fansOf(ctx, whose).map((f) => {
+    const own = ctx.params.memberId === undefined;
+    if (own && !ctx.member) return SESSION_LOST;
+    const whose = own ? ctx.member!.id : Number(ctx.params.memberId);
+    const size = Number(ctx.params.rows) || FANS_PAGE_SIZE;
+    const capped = whose !== ctx.member?.id;
+    const fans = fansOf(ctx, whose);
+    const rows = (capped ? fans.slice(0, FANS_PAGES_SHOWN * size) : fans).map((f) => {
       const m = memberById(ctx, f.memberId)!;
       return {
         memberId: m.id, headPath: m.basicInfo.headPath || m.headpath, name: m.name, logName: m.logName,
@@ -184,7 +207,7 @@ const handlers: Record<string, Handler> = {
         isFollow: follows(ctx, ctx.member?.id, m.id) ? 1 : 0,
       };
     });
-    return { state: 1, data: page(rows, Number(ctx.params.page) || 1, Number(ctx.params.rows) || FANS_PAGE_SIZE) };
+    return { state: 1, data: page(rows, Number(ctx.params.page) || 1, size) };
   },
 
   'memberInfoController/addMemberFollow.html': (ctx) => {
@@ -253,6 +276,54 @@ const handlers: Record<string, Handler> = {
       list.push({ id: Math.max(0, ...list.map((c) => c.id)) + 1, memberId: me, workId: id, collectionTime: Date.now() });
     }
     return { state: 1 };
+  },
+
+  // ---- the member page, the member catalogue and followed topic classes
+
+  /** The public card of any member, for the member page: the fan count in `fansSize`, no inline lists. */
+  'memberInfoController/appSelMemberById.html': (ctx) => {
+    const m = memberById(ctx, ctx.params.memberId);
+    if (!m) return { state: -1, error: '该会员不存在' };
+    const { articles: _a, topics: _t, ...rest } = card(ctx, m);
+    return { state: 1, data: { ...rest, fansSize: fansOf(ctx, m.id).length } };
+  },
+
+  /** A page of the topic classes a member follows, each with the viewer's own follow flag. */
+  'memberInfoController/selectMemberFollowTopicClassByMemberId.html': (ctx) => {
+    const m = memberById(ctx, ctx.params.PageMapmemberId);
+    if (!m) return { state: -1, error: '该会员不存在' };
+    return { state: 1, data: page(followedClasses(ctx, m), Number(ctx.params.pageIndex) || 1, FOLLOWS_PAGE_SIZE) };
+  },
+
+  /** A page of the signed-in member's own followed classes. */
+  'memberInfoController/selectMemberFollowTopicClass.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    return { state: 1, data: pageOf(followedClasses(ctx, ctx.member), ctx.params) };
+  },
+
+  /** Removes a class follow by its follow record id; only the member's own records. */
+  'memberInfoController/deleteMemberFollowTopicClass.html': ({ member, params }) => {
+    if (!member) return SESSION_LOST;
+    const record = classFollowOf(params.id);
+    const i = record && record.memberId === member.id ? member.followClassIds.indexOf(record.classId) : -1;
+    if (i < 0) return { state: -1, error: '关注记录不存在' };
+    member.followClassIds.splice(i, 1);
+    return { state: 1 };
+  },
+
+  /** The member catalogue: every member but the viewer, with the viewer's follow flag and the fan counts. */
+  'memberInfoController/selectMemberAllList.html': (ctx) => {
+    const rows = ctx.db.members
+      .filter((m) => m.id !== ctx.member?.id)
+      .map((m) => {
+        const fans = fansOf(ctx, m.id).length;
+        const b = m.basicInfo;
+        return {
+          id: m.id, logName: m.logName, isFollow: follows(ctx, ctx.member?.id, m.id) ? 1 : 0, fansSize: fans, fansCount: fans,
+          basicInfo: { memberId: m.id, headPath: b.headPath || m.headpath, name: b.name, postName: b.postName, companyName: b.companyName, autograph: b.autograph },
+        };
+      });
+    return { state: 1, data: pageOf(rows, ctx.params) };
   },
 };
 

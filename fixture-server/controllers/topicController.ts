@@ -87,7 +87,10 @@ function listRow(ctx: Ctx, t: SeedTopic, counts: Counts) {
     imgUrl: withBase(t.imgUrl, ctx.imageBase),
     memberName: author?.name ?? '',
     headPath: author?.headpath ?? '',
+    topicSummaryText: plain(withBase(t.topicSummary, ctx.imageBase)),
     className: t.className,
+    addTime: t.addTime,
+    addTimeStr: t.addTimeStr,
     replyNum: counts.replies(t),
     spotNum: counts.likes(t),
     isTop: t.isTop,
@@ -134,7 +137,8 @@ const handlers: Record<string, Handler> = {
    * 2 essence, 3 hot, 4 headline news, 5 hot recommendations), orderKey (1 likes, 2 replies,
    * 3 time), orderType ("asc" ascending, else descending), displayArea (1 feed, 2 topic tab,
    * 3 class list), PageMapkey, PageMapisFollowTrue ("1": followed classes only),
-   * PageMapclassId / classifyId. One advert of the asking screen is mixed into each non-empty page.
+   * PageMapclassId / classifyId, PageMapmyMemberId (with PageMapmyHf "1": replied to). One advert
+   * of the asking screen is mixed into each non-empty page.
    */
   'topicController/findPage.html': (ctx) => {
     const p = ctx.params;
@@ -160,6 +164,13 @@ const handlers: Record<string, Handler> = {
     rows = rows.filter((t) => matchesKey(key, t.topicTitle, t.topicSummary));
     const classId = p.PageMapclassId || p.classifyId;
     if (classId && classId !== '0') rows = rows.filter((t) => same(t.classId, classId));
+    // one member's topics, or (with PageMapmyHf "1") the topics that member replied to
+    const author = p.PageMapmyMemberId ?? '';
+    if (author !== '') {
+      rows = p.PageMapmyHf === '1'
+        ? rows.filter((t) => db.topicReplies.some((r) => r.topicId === t.id && same(r.memberId, author)))
+        : rows.filter((t) => same(t.memberId, author));
+    }
     if (p.PageMapisFollowTrue === '1') {
       if (!ctx.member) return SESSION_LOST;
       const followed = ctx.member.followClassIds;

@@ -19,3 +19,17 @@ export function seedFollows() {
   ];
   return { memberFollows };
 }
+
+/**
+ * The follow record id of a member's follow of a topic class (the classes a member follows are
+ * its `followClassIds`; the record id names the member and the class).
+ */
+export const CLASS_FOLLOW_BASE = 1000;
+export function classFollowId(memberId: number, classId: number): number {
+  return memberId * CLASS_FOLLOW_BASE + classId;
+}
+export function classFollowOf(recordId: unknown): { memberId: number; classId: number } | undefined {
+  const id = Number(recordId);
+  if (!Number.isInteger(id) || id <= 0) return undefined;
+  return { memberId: Math.floor(id / CLASS_FOLLOW_BASE), classId: id % CLASS_FOLLOW_BASE };
+}

@@ -13,6 +13,7 @@ import { seedWallet } from './wallet';
 import { seedMarketCenter } from './marketCenter';
 import { seedLetters } from './letters';
 import { seedHeadlineReplies } from './headlines';
+import { seedNetwork } from './network';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -37,7 +38,17 @@ export function createDb() {
     ...seedLetters(),
     ...seedHeadlineReplies(),
   };
-  return { ...db, ...seedOwnActivity(db) };
+  const network = seedNetwork();
+  db.members.push(...network.members);
+  db.memberFollows.push(...network.memberFollows);
+  db.articles.push(...network.articles);
+  db.topicClasses.push(...network.topicClasses);
+  return {
+    ...db,
+    ...seedOwnActivity(db),
+    recommendedMembers: network.recommendedMembers,
+    recommendedClassIds: network.recommendedClassIds,
+  };
 }
 
 export type Db = ReturnType<typeof createDb>;

@@ -235,5 +235,6 @@ export function sampleAccounts(): Array<{ logName: string; password: string; not
     { logName: 'ruvani05', password: SAMPLE_PASSWORD, note: '政府会员（临港物流发展办公室）' },
     { logName: 'ruvani07', password: SAMPLE_PASSWORD, note: `个人会员，100 询币，交易密码 ${SAMPLE_PAY_PASSWORD}` },
     { logName: 'ruvani08', password: SAMPLE_PASSWORD, note: `个人会员，3 询币，交易密码 ${SAMPLE_PAY_PASSWORD}` },
+    { logName: 'zhouqihang', password: SAMPLE_PASSWORD, note: '专家（周启航），有专刊和 66 位粉丝' },
   ];
 }

@@ -33,7 +33,7 @@ export class FxClient {
     return this.hook('fault', { path: apiPath, kind: 'reply', times, body });
   }
   /** Requests that reached the server since the reset (optionally for one path). */
-  async requests(apiPath?: string): Promise<Array<{ path: string; params: Record<string, string>; memberId?: number }>> {
+  async requests(apiPath?: string): Promise<Array<{ path: string; params: Record<string, string>; memberId?: number; at: number }>> {
     const r = await this.hook('requests', apiPath ? { path: apiPath } : {});
     return r.data;
   }

@@ -6,6 +6,8 @@ import { swipe } from './touch';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PNG = readFileSync(path.join(here, '../../fixture-server/files/project/q1.png'));
+/** The empty choice and the 32 seeded topic classes. */
+const CLASS_OPTIONS = 33;
 const ADD = 'memberInfoController/addTopicInfo.html';
 const RECOMMENDED = 'memberInfoController/selectTopicReplyCountList.html';
 
@@ -21,7 +23,7 @@ async function dialogSays(page: Page, text: string, button: '.rvTipsOk' | '.rvTi
 async function openForm(page: Page, open: (r: string) => Promise<void>, route = '/publishTopic') {
   await signIn(page, 'ruvani01');
   await open(route);
-  await expect(page.locator('#classId option')).toHaveCount(7);
+  await expect(page.locator('#classId option')).toHaveCount(CLASS_OPTIONS);
 }
 
 async function fill(page: Page, title: string, summary: string, className = '海运') {
@@ -144,7 +146,7 @@ test.describe('publishing a topic', () => {
     await open('/search');
     await page.getByRole('button', { name: '提问/发布' }).click();
     await expect(page).toHaveURL(/#\/publishTopic$/);
-    await expect(page.locator('#classId option')).toHaveCount(7);
+    await expect(page.locator('#classId option')).toHaveCount(CLASS_OPTIONS);
     await expect(page.locator('#classId')).toHaveValue('');
   });
 

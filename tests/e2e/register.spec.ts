@@ -48,20 +48,25 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await expect(dialog(page)).toContainText('请最少关注三个话题分类！');
     await closeDialog(page);
-    await page.getByRole('button', { name: '换一批' }).click();
-    await expect.poll(async () => (await fx.requests('topicClassController/findPageTopicClass.html')).length).toBe(2);
-    await expect(tile('海运')).toHaveAttribute('aria-pressed', 'true');
-    await expect(tile('空运')).toHaveAttribute('aria-pressed', 'true');
-    await tile('仓储').click();
-    await expect(tile('仓储')).toHaveClass(/rvPickBig/);
-    await expect(tile('海运')).not.toHaveClass(/rvPickBig/);
+    // the classes fill four pages: "换一批" walks 2, 3, 4 and back to 3, where a pick shows again
+    const more = () => page.getByRole('button', { name: '换一批' }).click();
+    await more();
+    await more();
+    await tile('司机之家').click();
+    await more();
+    await more();
+    await expect.poll(async () => (await fx.requests('topicClassController/findPageTopicClass.html')).map((r) => r.params.pageIndex)).toEqual(['1', '2', '3', '4', '3']);
+    await expect(tile('司机之家')).toHaveAttribute('aria-pressed', 'true');
+    await tile('物流人才').click();
+    await expect(tile('物流人才')).toHaveClass(/rvPickBig/);
+    await expect(tile('司机之家')).not.toHaveClass(/rvPickBig/);
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page).toHaveURL(/#\/tab\/recommend$/);
     const follows = await fx.requests('memberInfoController/addFollowTopicClass.html');
-    expect(follows.map((r) => r.params.classId)).toEqual(['1,2,4']);
+    expect(follows.map((r) => r.params.classId)).toEqual(['1,2,19,20']);
     // the next sign-in goes straight to the feed
     const reply = await page.evaluate(() => fetch('/memberInfoController/selectMemberInfo.html', { method: 'POST' }).then((r) => r.json()));
-    expect(reply.memberInfo.countEntity.followTopicClass).toBe(3);
+    expect(reply.memberInfo.countEntity.followTopicClass).toBe(4);
   });
 
   test('an enterprise member registers with its company fields', async ({ page, open, fx }) => {

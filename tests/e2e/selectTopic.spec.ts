@@ -16,7 +16,7 @@ test.describe('first choice of topic classes', () => {
     await expect(page.getByText('定制你的专属话题推荐')).toBeVisible();
 
     const tiles = page.locator('.rvPickTile');
-    await expect(tiles).toHaveCount(6);
+    await expect(tiles).toHaveCount(9);
     await expect(tiles.first()).toContainText('集装箱、散货与航线运价');
     await expect(tiles.first().locator('img').first()).toHaveAttribute('src', /\/ftp\/feed\/class-1\.png$/);
     expect((await fx.requests(CLASSES))[0].params).toMatchObject({ pageSize: '9', pageIndex: '1', PageMapisFollow: '1' });
@@ -28,16 +28,15 @@ test.describe('first choice of topic classes', () => {
     await tile('冷链').click();
     await expect(tile('冷链')).toHaveAttribute('aria-pressed', 'false');
     await tile('海运').click();
-    // one page only: "换一批" loads it again and the picks still show
+    // "换一批" walks on to the next page; the picks made before it are kept
     await page.getByRole('button', { name: '换一批' }).click();
-    await expect.poll(async () => (await fx.requests(CLASSES)).map((r) => r.params.pageIndex)).toEqual(['1', '1']);
-    await expect(tile('报关')).toHaveAttribute('aria-pressed', 'true');
-    await expect(tile('海运')).toHaveAttribute('aria-pressed', 'true');
-    await tile('冷链').click();
+    await expect.poll(async () => (await fx.requests(CLASSES)).map((r) => r.params.pageIndex)).toEqual(['1', '2']);
+    await expect(tile('海运')).toHaveCount(0);
+    await tile('航运金融').click();
 
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page).toHaveURL(/#\/tab\/recommend$/);
-    expect((await fx.requests(FOLLOW)).map((r) => r.params.classId)).toEqual(['5,1,6']);
+    expect((await fx.requests(FOLLOW)).map((r) => r.params.classId)).toEqual(['5,1,10']);
   });
 
   test('a refused follow keeps the screen and its picks', async ({ page, open, fx }) => {

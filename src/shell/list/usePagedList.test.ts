@@ -31,6 +31,7 @@ const refresh: Step = (h) => void h.list.refresh();
 const retry: Step = (h) => void h.list.retry();
 const answer = (call: number, a: Answer): Step => (h) => h.answer(call, a);
 const reset = (rows: string[], page?: number): Step => (h) => h.list.reset(rows, page);
+const reload = (page: number): Step => (h) => void h.list.reload(page);
 const many = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
 /** Rows named "ad…" carry no identity (as adverts mixed into a list). */
 const adKey = (r: string) => (r.startsWith('ad') ? undefined : r);
@@ -128,6 +129,21 @@ const cases: Case[] = [
     name: 'a reset drops the page in flight and lets the list load on from its page',
     steps: [next, answer(0, ['a']), next, reset(['z'], 1), answer(1, ['b']), next, answer(2, ['y'])],
     rows: ['z', 'y'], page: 2, state: 'idle', asked: [1, 2, 2],
+  },
+  {
+    name: 'a reload of page 3 leaves only its rows and loads on from there',
+    steps: [next, answer(0, ['a']), next, answer(1, ['b']), next, answer(2, ['c']), reload(3), answer(3, ['c2']), next, answer(4, ['d'])],
+    rows: ['c2', 'd'], page: 4, state: 'idle', asked: [1, 2, 3, 3, 4],
+  },
+  {
+    name: 'a reload drops the next page in flight and shows no pull indicator',
+    steps: [next, answer(0, ['a']), next, reload(1)],
+    rows: ['a'], page: 1, state: 'loading', asked: [1, 2, 1],
+  },
+  {
+    name: 'retry after a failed reload asks that page again',
+    steps: [next, answer(0, ['a']), next, answer(1, ['b']), reload(2), answer(2, undefined), retry, answer(3, ['b2'])],
+    rows: ['b2'], page: 2, state: 'idle', asked: [1, 2, 2, 2],
   },
   {
     name: 'a refresh with rows replaces the rows',

@@ -43,6 +43,8 @@ export interface PagedList<T> {
   loadNext: () => Promise<void>;
   /** Loads page 1 again; the rows are replaced when it arrives. */
   refresh: () => Promise<void>;
+  /** Loads `page` again without the pull indicator; its rows alone replace the list (after a follow). */
+  reload: (page: number) => Promise<void>;
   /** After a failed page: asks for the same page again. */
   retry: () => Promise<void>;
   /** Replaces rows and page at once (a search result, a cache), and lets the list load on. */
@@ -58,7 +60,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   });
   let seq = 0;
   /** The load that failed last, asked again by `retry`. */
-  let failed: { page: number; refresh: boolean } = { page: 1, refresh: false };
+  let failed: { page: number; refresh: boolean; pulled: boolean } = { page: 1, refresh: false, pulled: false };
 
   /** The rows of a next page the list does not hold yet (see `key`). */
   function unseen(rows: T[], key: (row: T) => unknown): T[] {
@@ -83,10 +85,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   const cut = (rows: T[]) => (opts.pageSize && rows.length > opts.pageSize ? rows.slice(0, opts.pageSize) : rows);
 
-  async function load(page: number, refresh: boolean): Promise<void> {
+  async function load(page: number, refresh: boolean, pulled = refresh): Promise<void> {
     const mine = ++seq;
     list.state = 'loading';
-    list.refreshing = refresh;
+    list.refreshing = pulled;
     let got: FetchedPage<T> | undefined;
     try {
       got = await opts.fetch(page);
@@ -97,7 +99,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (mine !== seq) return;
     list.refreshing = false;
     if (!got || !Array.isArray(got.rows)) {
-      failed = { page, refresh };
+      failed = { page, refresh, pulled };
       list.state = 'error';
       return;
     }
@@ -128,7 +130,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     loadNext: () => (list.state === 'idle' ? load(list.page + 1, false) : Promise.resolve()),
     refresh: () => load(1, true),
-    retry: () => (list.state === 'error' ? load(failed.page, failed.refresh) : Promise.resolve()),
+    reload: (page) => load(Math.max(1, Math.floor(page) || 1), true, false),
+    retry: () => (list.state === 'error' ? load(failed.page, failed.refresh, failed.pulled) : Promise.resolve()),
     reset(rows = [], page = rows.length ? 1 : 0) {
       seq++;
       rowsRef.value = rows;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeScreenDeps } from '../../../shell/testing/fakeScreenDeps';
-import { mainPageCtrl, prepareFan, prepareSpecial, prepareTopic, type CoverUpload } from './mainPageCtrl';
+import { mainPageCtrl, prepareTopic, type CoverUpload } from './mainPageCtrl';
+import { prepareFan, prepareSpecial } from '../../discover/expertDetails/memberRows';
 import { openExpCtrl } from './openExpCtrl';
 
 const CARD = {

@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { readPage } from '../../../shell/net';
-import { usePagedList, type FetchedPage, type PagedList } from '../../../shell/list/usePagedList';
 import { appUpload, appUploadStored, hasAcceptedType, sizeLimit, tooLargeText, type AppUploadReply } from '../../../shell/upload';
-import { notImg, text, toTimeStr } from '../../../shell/filters';
-import { slashPath } from '../../../shell/pictures';
+import { toTimeStr } from '../../../shell/filters';
 import { columnAppState, type memberInfo } from '../../../types/member';
+import { blank, followMember, memberTabLists, shownName, str, type fanRow, type memberCard } from '../../discover/expertDetails/memberRows';
 
 export type TabName = 'special' | 'article' | 'topic' | 'atten' | 'fans';
 /** `showDetails` numbers of the tabs. */
@@ -17,52 +16,8 @@ export const UPLOAD_FAILED_TEXT = '上传封面失败！';
 export const COVER_CHANGED_TEXT = '修改封面成功！';
 export const COVER_FAILED_TEXT = '修改封面失败！';
 export const UNFOLLOW_FAILED_TEXT = '取消关注失败！';
-export const FOLLOW_FAILED_TEXT = '关注失败！';
-export const FAN_MOTTO = '使知识乐于分享，让理念敢于创新！';
 export const COVER_DEFAULT = `${import.meta.env.BASE_URL ?? '/'}images/mine/setting/bg.jpg`;
 
-/** The card of `selMemberById`, as read here. */
-export interface memberCard {
-  introduction?: string | null;
-  headPath?: string;
-  gradeLogUrl?: string;
-  name?: string | null;
-  logName?: string;
-  articleNum?: number;
-  reviewNum?: number;
-  followTopicClassNum?: number;
-  topicNum?: number;
-  fansCount?: unknown[];
-  articles?: Array<{ id: number | string; title?: string; summary?: string; playNum?: number; spotNum?: number; type?: number | string }>;
-  topics?: Array<{ id: number | string; addTime?: { time?: number }; topicTitle?: string; topicSummary?: string; replyNum?: number; spotNum?: number; className?: string }>;
-}
-
-export interface specialRow {
-  id: number | string;
-  title: string;
-  preview: string;
-  addTime: string;
-  playMoneyNum: unknown;
-  spotNum: unknown;
-}
-export interface attenRow {
-  id: number | string;
-  followMemberId: number | string;
-  headPath: string;
-  gradeLogUrl: string;
-  logName: string;
-  postName: string;
-  autograph: string;
-}
-export interface fanRow {
-  memberId: number | string;
-  headPath: string;
-  gradeLogUrl: string;
-  shownName: string;
-  postName: string;
-  autograph: string;
-  isFollow: boolean;
-}
 export interface topicRow {
   id: number | string;
   day: string;
@@ -72,44 +27,6 @@ export interface topicRow {
   replyNum: unknown;
   spotNum: unknown;
   className: string;
-}
-
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const blank = (v: unknown) => v === null || v === undefined || v === '';
-
-export function prepareSpecial(r: Record<string, unknown>): specialRow {
-  return {
-    id: r.id as number,
-    title: str(r.title),
-    preview: text(notImg(r.chargeContent)),
-    addTime: str(r.addTime),
-    playMoneyNum: r.playMoneyNum,
-    spotNum: r.spotNum,
-  };
-}
-
-export function prepareAtten(r: Record<string, unknown>): attenRow {
-  return {
-    id: r.id as number,
-    followMemberId: r.followMemberId as number,
-    headPath: slashPath(r.headPath),
-    gradeLogUrl: slashPath(r.gradeLogUrl),
-    logName: str(r.logName),
-    postName: str(r.postName),
-    autograph: str(r.autograph),
-  };
-}
-
-export function prepareFan(r: Record<string, unknown>): fanRow {
-  return {
-    memberId: r.memberId as number,
-    headPath: slashPath(r.headPath),
-    gradeLogUrl: slashPath(r.gradeLogUrl),
-    shownName: blank(r.name) ? str(r.logName) : str(r.name),
-    postName: str(r.postName),
-    autograph: blank(r.autograph) ? FAN_MOTTO : str(r.autograph),
-    isFollow: String(r.isFollow) === '1',
-  };
 }
 
 export function prepareTopic(t: NonNullable<memberCard['topics']>[number]): topicRow {
@@ -134,28 +51,7 @@ export type CoverUpload = (file: File) => Promise<AppUploadReply | undefined>;
 export function mainPageCtrl(deps: ScreenDeps = screenDeps(), upload: CoverUpload = (f) => appUpload(f, f.name)) {
   const uid = str(deps.router.query().id);
 
-  /** A tab's page: rows prepared once; a refusal is toasted and the page counts as failed. */
-  function pageFetcher<T>(path: string, params: (page: number) => Record<string, string | number>, prepare: (r: Record<string, unknown>) => T) {
-    return async (page: number): Promise<FetchedPage<T> | undefined> => {
-      const out = await deps.net.call(path, params(page), { loading: false });
-      if (!out.ok) return undefined;
-      return { rows: readPage<Record<string, unknown>>(out.data).rows.map(prepare) };
-    };
-  }
-
-  const special: PagedList<specialRow> = usePagedList({
-    fetch: pageFetcher(
-      'thinkTankController/findPageArticleInfo.html',
-      (pageIndex) => ({ pageIndex, PageMapmemberId: uid, orderKey: '3', orderType: 'desc', pageSize: '10', PageMaptype: '0', orderKeyForArticle: '1' }),
-      prepareSpecial,
-    ),
-  });
-  const atten: PagedList<attenRow> = usePagedList({
-    fetch: pageFetcher('memberInfoController/selectMemberFollowByMemberId.html', (pageIndex) => ({ pageIndex, PageMapmemberId: uid }), prepareAtten),
-  });
-  const fans: PagedList<fanRow> = usePagedList({
-    fetch: pageFetcher('memberInfoController/queryFansPage.html', (page) => ({ page, memberId: uid }), prepareFan),
-  });
+  const { special, atten, fans } = memberTabLists(deps, uid);
 
   const screen = reactive({
     uid,
@@ -174,7 +70,7 @@ export function mainPageCtrl(deps: ScreenDeps = screenDeps(), upload: CoverUploa
     fans,
     get shownName(): string {
       const i = screen.info;
-      return i ? (blank(i.name) ? str(i.logName) : str(i.name)) : '';
+      return i ? shownName(i.name, i.logName) : '';
     },
     get fansNumber(): string {
       const c = screen.info?.fansCount;
@@ -261,15 +157,7 @@ export function mainPageCtrl(deps: ScreenDeps = screenDeps(), upload: CoverUploa
   }
 
   async function followM(row: fanRow): Promise<void> {
-    const out = await deps.net.call('memberInfoController/addMemberFollow.html', { followMemberId: row.memberId }, { toast: false });
-    if (out.ok) {
-      screen.followedFans.push(row.memberId);
-      return;
-    }
-    if (out.lost) return;
-    const state = String(out.reply?.state);
-    if (state === '0') deps.tips.badTips(FOLLOW_FAILED_TEXT);
-    else if (state === '-1') deps.tips.badTips(str(out.reply?.error), () => deps.router.reload());
+    if (await followMember(deps, row.memberId)) screen.followedFans.push(row.memberId);
   }
 
   /** The member's own stored cover, read afresh: the only path ever sent as the previous one. */

@@ -34,9 +34,13 @@ export interface OwnList<R> {
   goPCenter: () => void;
 }
 
-export function useOwnList<R>(deps: ScreenDeps, fetch: (page: number) => Promise<BarPage<R> | undefined>): OwnList<R> {
+export function useOwnList<R>(
+  deps: ScreenDeps,
+  fetch: (page: number) => Promise<BarPage<R> | undefined>,
+  opts: { barShownAtStart?: boolean } = {},
+): OwnList<R> {
   const bar = usePageBar<R>({ fetch, toast: (text) => deps.tips.msgTips1(text), pageSize: OWN_PAGE_SIZE });
-  const state = reactive({ barWanted: true });
+  const state = reactive({ barWanted: opts.barShownAtStart ?? true });
   const view = reactive({
     get barShown() {
       return state.barWanted && bar.rows.length > 0;
