@@ -24,13 +24,15 @@ describe('route table', () => {
     );
   });
 
-  it('the README names every screen that still shows the placeholder', () => {
+  it('the README names every screen that still shows the placeholder, and no built one', () => {
     // The tests run at the project's root.
     const readme = readFileSync('README.md', 'utf8');
     const notBuilt = readme.slice(readme.indexOf('## Not built yet'));
     const placeholders = ROUTES.filter((d) => !d.isShell && !existsSync(path.resolve('src/shell', screenFile(d))));
     expect(placeholders.length).toBeGreaterThan(0);
     expect(placeholders.filter((d) => !notBuilt.includes('`' + d.path + '`')).map((d) => d.path)).toEqual([]);
+    const built = ROUTES.filter((d) => !d.isShell && !d.abstract && !placeholders.includes(d));
+    expect(built.filter((d) => notBuilt.includes('`' + d.path + '`')).map((d) => d.path)).toEqual([]);
   });
 
   it.each([
