@@ -4,6 +4,7 @@ import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { yuanText } from '../../../types/project';
 import { rebackFeeText, workStateText, type undertakeWork, type work } from '../../../types/work';
+import { handOver } from './handOver';
 import { firstRow, recordsOf, type RecordState } from './market';
 import { UNDERTAKERS_PAGE_SIZE, iPayRoute, mayDelay, pWorkRoute, recipientRoute, workAreaText } from './publisherWorks';
 
@@ -35,7 +36,7 @@ export function workViewOf(w: work, type: string): workView {
 const q = encodeURIComponent;
 
 /** One of the member's own works, with its undertakers and the actions its state allows. */
-export function pWorkDetailsCtrl(deps: ScreenDeps = screenDeps()) {
+export function pWorkDetailsCtrl(deps: ScreenDeps = screenDeps(), hand = handOver) {
   const screen = reactive({
     id: '',
     type: '',
@@ -89,7 +90,9 @@ export function pWorkDetailsCtrl(deps: ScreenDeps = screenDeps()) {
   }
 
   function pay(): void {
-    if (screen.work && screen.view?.pay) deps.router.go(iPayRoute(2, screen.work.id, screen.type));
+    if (!screen.work || !screen.view?.pay) return;
+    hand('/iPay', { ...screen.work, nextType: 2 });
+    deps.router.go(iPayRoute(2, screen.work.id, screen.type));
   }
 
   function confirmReturn(): void {
