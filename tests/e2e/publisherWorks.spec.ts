@@ -47,7 +47,10 @@ test.describe('the publisher', () => {
   });
 
   test('lists its works by kind and chooses an undertaker after confirming', async ({ page, open, fx }) => {
-    await open('/pWork?type=alreadyOver');
+    await open('/dudServiceTab/dudPCenter');
+    await page.getByText('我发布的工作').click();
+    await page.getByText('已结束工作').click();
+    await expect(page).toHaveURL(/#\/pWork\?type=alreadyOver$/);
     await expect(page.locator('.van-nav-bar__title')).toHaveText('已结束');
     await expect(page.locator('.rvPwRow')).toHaveCount(1);
     await expect(page.locator('.rvPwRow')).toContainText('昆明跨境通道资料整理');
