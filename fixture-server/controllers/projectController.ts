@@ -45,6 +45,13 @@ function bidWithMember(db: Db, b: SeedProjectBid) {
   return { ...rest, memberName: m?.name ?? '', headPath: m?.headpath ?? '' };
 }
 const num = (v: string | undefined, dflt: number) => (v === undefined || v === '' || Number.isNaN(Number(v)) ? dflt : Number(v));
+/** Whole fen of a yuan amount with at most two decimals, or undefined. */
+function fenOf(v: string | number): bigint | undefined {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(v).trim());
+  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : undefined;
+}
+/** A sent amount equals the record's, to the fen. */
+export const sameYuan = (sent: string, own: string | number) => fenOf(sent) !== undefined && fenOf(sent) === fenOf(own);
 const given = (v: string | undefined) => v !== undefined && v !== '' && v !== 'null' && v !== 'undefined';
 
 /** Local midnight of a "yyyy-MM-dd" text, or undefined. */
@@ -206,6 +213,29 @@ const handlers: Record<string, Handler> = {
     const record = { id: i >= 0 ? bonds[i].id : bonds.length + 1, projectId: p.id, certificate, addTime: timeText(Date.now()) };
     if (i >= 0) bonds[i] = record;
     else bonds.push(record);
+    return { state: 1 };
+  },
+
+  /**
+   * The bidder's voucher for the bond of a bid waiting for it (or sent back). The amount must be the
+   * bid's own: the client's figure is only checked, never taken.
+   */
+  'projectController/addProjectBidBond.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const prm = ctx.params;
+    const b = ctx.db.projectBids.find((r) => String(r.id) === String(prm.projectBidId ?? ''));
+    if (!b || b.memberId !== ctx.member.id) return { state: -1, error: '投标信息不存在' };
+    if (b.state !== 2 && b.state !== 4) return { state: -1, error: '该投标当前不需要支付保证金' };
+    if (!sameYuan(String(prm.bondAmount ?? ''), b.bidBond)) return { state: -1, error: '支付金额与应付保证金不符' };
+    const certificate = String(prm.certificate ?? '');
+    const paths = certificate.split(';');
+    if (!PATHS.test(certificate) || paths.some((x) => x.includes('..'))) return { state: -1, error: '请上传支付凭证！' };
+    if (paths.length > 5) return { state: -1, error: '最多上传5张' };
+    if ([...String(prm.remark ?? '')].length > 200) return { state: -1, error: '备注不能超过200字' };
+    ctx.db.projectBidBonds.push({
+      projectBidId: b.id, memberId: ctx.member.id, bondAmount: String(prm.bondAmount), addTime: String(prm.addTime ?? ''), remark: String(prm.remark ?? ''), certificate,
+    });
+    b.state = 3;
     return { state: 1 };
   },
 

@@ -46,6 +46,26 @@ const hooks: Record<string, Handler> = {
     data: params.path ? fx.requests.filter((r) => r.path === params.path) : fx.requests,
   }),
 
+  // ---- marketplace vouchers
+
+  /**
+   * Plays the staff's check of a payment voucher: `kind` bid (bond) or work (cost), `id`, `pass` 1
+   * (the record moves on) or 0 (sent back).
+   */
+  '__test/checkVoucher': ({ fx, params }) => {
+    const pass = params.pass !== '0';
+    if (params.kind === 'bid') {
+      const b = fx.db.projectBids.find((r) => String(r.id) === params.id);
+      if (!b || b.state !== 3) return { state: 0, error: 'no bid waiting for its voucher check' };
+      b.state = pass ? 5 : 4;
+      return { state: 1 };
+    }
+    const w = fx.db.works.find((r) => String(r.id) === params.id);
+    if (params.kind !== 'work' || !w || w.state !== 4) return { state: 0, error: 'no work waiting for its voucher check' };
+    w.state = pass ? 6 : 5;
+    return { state: 1 };
+  },
+
   // ---- sign-in
 
   /** Makes sign-out answer with `reply` (e.g. 1) until the next reset. */

@@ -2,6 +2,7 @@ import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import type { Db } from '../seed';
 import { page } from '../protocol';
 import type { SeedUndertakeWork, SeedWork } from '../seed/works';
+import { sameYuan } from './projectController';
 
 /**
  * Marketplace works: the pool with its filters, one work, applications to undertake a work, the
@@ -154,6 +155,7 @@ const handlers: Record<string, Handler> = {
     if (!DELAYABLE.includes(w.state)) return { state: -1, error: '该工作当前不能申请延期' };
     const endBidTime = String(ctx.params.endBidTime ?? '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(endBidTime)) return { state: -1, error: '延期时间格式不正确' };
+    if (endBidTime <= timeText(Date.now()).slice(0, 10)) return { state: -1, error: '延期时间必须晚于今天' };
     const delayReason = String(ctx.params.delayReason ?? '');
     if (delayReason.trim() === '') return { state: -1, error: '请填写延期原因' };
     ctx.db.workDelayApplies.push({ workId: w.id, memberId: ctx.member.id, delayReason, endBidTime });
@@ -197,8 +199,12 @@ const handlers: Record<string, Handler> = {
     const p = ctx.params;
     const workCost = String(p.workCost ?? '').trim();
     if (!/^\d+(\.\d{1,2})?$/.test(workCost) || Number(workCost) <= 0) return { state: -1, error: '金额不正确' };
+    // the client's figure is checked against the work's own, never taken
+    if (!sameYuan(workCost, w.workCost)) return { state: -1, error: '支付金额与应付工作费不符' };
     const costVoucher = String(p.costVoucher ?? '');
     if (costVoucher === '' || !goodPaths(costVoucher)) return { state: -1, error: '请上传支付凭证' };
+    if (costVoucher.split(';').length > 5) return { state: -1, error: '最多上传5张' };
+    if ([...String(p.remark ?? '')].length > REMARK_LIMIT) return { state: -1, error: '备注不能超过200字' };
     ctx.db.workCosts.push({
       workId: w.id, memberId: ctx.member.id, workCost, addTime: String(p.addTime ?? ''), remark: String(p.remark ?? ''), costVoucher,
     });

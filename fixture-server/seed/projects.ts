@@ -262,9 +262,10 @@ export function seedProjects() {
   }
   const projectBondReturns = seedBondReturns(projects);
   const projectTenderBonds: Array<{ id: number; projectId: number; certificate: string; addTime: string }> = [];
+  const projectBidBonds: Array<{ projectBidId: number; memberId: number; bondAmount: string; addTime: string; remark: string; certificate: string }> = [];
   const projectBondReturnLogs: Array<{ id: number; projectId: number; idTh: number; pBondReturnAppId: number; checkStatu: number; applyType: number }> = [];
   const projectEvaluates: Array<{ id: number; projectId: number; memberId: number; content: string }> = [];
   const projectBids = seedBids();
   // the collections of projects are seeded with the marketplace centre (seed/marketCenter.ts)
-  return { projects, projectBids, projectBondReturns, projectTenderBonds, projectBondReturnLogs, projectEvaluates };
+  return { projects, projectBids, projectBondReturns, projectTenderBonds, projectBidBonds, projectBondReturnLogs, projectEvaluates };
 }

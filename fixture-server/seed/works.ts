@@ -119,7 +119,7 @@ export function seedWorks() {
     { workId: 20, workCost: 70, returnTimeStr: '2027-02-01 10:00:00', costVoucher: 'work/v1.png;work/v2.png', adminName: '客服小林', checkStatu: 0, checkRemark: '' },
     { workId: 21, workCost: 40, returnTimeStr: '2027-02-02 10:00:00', costVoucher: 'work/v1.png', adminName: '客服小陈', checkStatu: 0, checkRemark: '' },
   ];
-  const platformBank = { bankName: '招商银行上海分行', cardNumber: '6225880212345678', cardName: '询岚网络科技有限公司' };
+  const platformBank = { cardNo: '6225880212345678', bankAccount: '招商银行上海分行', memberName: '询岚网络科技有限公司' };
   // the collections of works are seeded with the marketplace centre (seed/marketCenter.ts)
   return { works, undertakeWorks, workDelayApplies, workCosts, workCostReturns, platformBank };
 }

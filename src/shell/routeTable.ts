@@ -168,7 +168,7 @@ export const ROUTES: RouteDef[] = [
   r('workDetails', 'discover/dudService', ['id', 'turnType'], { title: '工作详情' }),
   r('iProject', 'discover/dudService', undefined, { title: '我参与的项目' }),
   r('iProjectDetails', 'discover/dudService', ['id'], { title: '项目详情' }),
-  r('iPay', 'discover/dudService', ['data', 'type'], { title: '支付信息' }),
+  r('iPay', 'discover/dudService', ['data', 'nextType', 'id', 'type'], { title: '支付信息' }),
   r('proPay', 'discover/dudService', ['id', 'type'], { title: '支付信息' }),
   r('getMoney', 'discover/dudService', ['id', 'type'], { title: '退还保证金' }),
   r('getWorkMoney', 'discover/dudService', ['id', 'type'], { title: '退还工作费确认' }),

@@ -243,7 +243,7 @@ test.describe('my bids and bid details', () => {
       await expect(page.getByRole('button', { name: '重新提交' })).toHaveCount(resubmit ? 1 : 0);
       if (pay) {
         await page.getByRole('button', { name: '支付' }).click();
-        await expect(page).toHaveURL(/#\/iPay$/);
+        await expect(page).toHaveURL(new RegExp(`#/iPay\\?nextType=0&id=${id}$`));
       }
     });
   }

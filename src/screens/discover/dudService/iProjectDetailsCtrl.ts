@@ -6,6 +6,7 @@ import {
 } from '../../../types/project';
 import { handOver } from './handOver';
 import { firstRow, type RecordState } from './market';
+import { iPayRoute } from './publisherWorks';
 
 /** Display copies of a bid; the record itself keeps its amounts as received. */
 export interface bidView {
@@ -69,7 +70,7 @@ export function iProjectDetailsCtrl(deps: ScreenDeps = screenDeps(), hand = hand
   function pay(): void {
     if (!screen.bid) return;
     hand('/iPay', { ...screen.bid, nextType: 0 });
-    deps.router.go('/iPay');
+    deps.router.go(iPayRoute(0, screen.bid.id));
   }
 
   function resubmit(): void {
