@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KEYS, applyFontSize, fontSizeOf, has, readJSON, readText, remove, writeJSON, writeText } from './storage';
+import {
+  KEYS, applyFontSize, chooseFontSize, fontPosition, fontSizeOf, has, openFontSize, readJSON, readText, remove, snapFont, writeJSON, writeText,
+} from './storage';
 
 beforeEach(() => localStorage.clear());
 
@@ -53,5 +55,59 @@ describe('text size', () => {
     expect(root.getAttribute('style')).toBe('font-size: 24px;');
     expect(applyFontSize('position: fixed; font-size: 9px', root)).toBe(20);
     expect(root.getAttribute('style')).toBe('font-size: 20px;');
+  });
+
+  it.each([
+    ['font-size: 16px', 0, 0],
+    ['font-size: 20px;', 33, 1],
+    ['font-size: 24px;', 66, 2],
+    ['font-size: 24px', 66, 2],
+    ['font-size: 28px', 100, 3],
+    ['font-size: 22px', 33, null],
+    ['color: red; font-size: 16px', 33, null],
+  ])('stored %j gives position %i and label %s', (stored, fs, label) => {
+    expect(fontPosition(stored)).toEqual({ fs, label });
+  });
+
+  it.each([
+    [0, 0, 16],
+    [16, 0, 16],
+    [17, 33, 20],
+    [49, 33, 20],
+    [50, 66, 24],
+    [82, 66, 24],
+    [83, 100, 28],
+    [100, 100, 28],
+  ])('a slider let go at %i snaps to %i (%ipx)', (value, fs, px) => {
+    expect(snapFont(value)).toMatchObject({ fs, px });
+  });
+
+  describe('the slider screens', () => {
+    const memory = (initial?: string) => {
+      const kept = new Map<string, string>(initial === undefined ? [] : [[KEYS.fontSizeRV, initial]]);
+      return { kept, readText: (k: string) => kept.get(k) ?? null, writeText: (k: string, v: string) => void kept.set(k, v) };
+    };
+
+    it.each([
+      ['nothing stored', undefined, { fs: 33, label: 1 }, '20px', 'font-size: 20px'],
+      ['an empty text', '', { fs: 33, label: 1 }, '20px', 'font-size: 20px'],
+      ['the largest size', 'font-size: 28px;', { fs: 100, label: 3 }, '28px', 'font-size: 28px;'],
+      ['the smallest, without ";"', 'font-size: 16px', { fs: 0, label: 0 }, '16px', 'font-size: 16px'],
+      ['a foreign style, kept but never applied', 'font-size: 9px; position: fixed', { fs: 33, label: null }, '20px', 'font-size: 9px; position: fixed'],
+    ])('opening with %s', (_n, stored, pos, applied, kept) => {
+      const store = memory(stored);
+      const root = document.createElement('div');
+      expect(openFontSize(store, root)).toEqual(pos);
+      expect(root.style.fontSize).toBe(applied);
+      expect(store.kept.get(KEYS.fontSizeRV)).toBe(kept);
+    });
+
+    it('a choice applies and stores the snapped size with its ";"', () => {
+      const store = memory('font-size: 16px');
+      const root = document.createElement('div');
+      expect(chooseFontSize(store, 82, root)).toEqual({ fs: 66, label: 2 });
+      expect(root.style.fontSize).toBe('24px');
+      expect(store.kept.get(KEYS.fontSizeRV)).toBe('font-size: 24px;');
+    });
   });
 });

@@ -103,3 +103,48 @@ export function applyFontSize(stored: string | null | undefined, root: HTMLEleme
   root.style.fontSize = `${px}px`;
   return px;
 }
+
+/** The labels of the four sizes, smallest first, and their slider positions. */
+export const FONT_LABELS = ['精致', '标准', '较大', '超大'] as const;
+const FONT_POSITIONS = [0, 33, 66, 100] as const;
+
+/** Slider position and label index of a stored text size; null label for an unknown text. */
+export function fontPosition(stored: string | null): { fs: number; label: number | null } {
+  const px = fontSizeOf(stored);
+  if (px === null) return { fs: 33, label: null };
+  const i = FONT_SIZES.indexOf(px as (typeof FONT_SIZES)[number]);
+  return { fs: FONT_POSITIONS[i], label: i };
+}
+
+/** Where a slider let go at `value` snaps: position, label index and pixel size. */
+export function snapFont(value: number): { fs: number; label: number; px: number } {
+  const i = value < 17 ? 0 : value < 50 ? 1 : value < 83 ? 2 : 3;
+  return { fs: FONT_POSITIONS[i], label: i, px: FONT_SIZES[i] };
+}
+
+/** What the text-size controls need of local storage. */
+export type FontStore = { readText(key: typeof KEYS.fontSizeRV): string | null; writeText(key: typeof KEYS.fontSizeRV, value: string): void };
+
+/**
+ * Opening a screen with the text-size slider: the stored size is applied; with nothing stored
+ * the standard size is applied and stored. Gives the slider position and the label to highlight.
+ */
+export function openFontSize(store: FontStore, root?: HTMLElement): { fs: number; label: number | null } {
+  const stored = store.readText(KEYS.fontSizeRV);
+  if (stored === null || stored === '') {
+    applyFontSize('font-size: 20px;', root);
+    store.writeText(KEYS.fontSizeRV, 'font-size: 20px');
+    return { fs: 33, label: 1 };
+  }
+  applyFontSize(stored, root);
+  return fontPosition(stored);
+}
+
+/** The slider let go at `value`: the snapped size is applied and stored. */
+export function chooseFontSize(store: FontStore, value: number, root?: HTMLElement): { fs: number; label: number } {
+  const s = snapFont(value);
+  const style = `font-size: ${s.px}px;`;
+  applyFontSize(style, root);
+  store.writeText(KEYS.fontSizeRV, style);
+  return { fs: s.fs, label: s.label };
+}

@@ -3,11 +3,9 @@ import { fakeScreenDeps } from '../../shell/testing/fakeScreenDeps';
 import {
   desktopTopicPage,
   detailsCtrl,
-  fontPosition,
   headerTitle,
   isPhoneAgent,
   needsToggle,
-  snapFont,
   topicIdOf,
 } from './detailsCtrl';
 
@@ -85,31 +83,6 @@ describe('desktop rule', () => {
 });
 
 describe('text size', () => {
-  it.each([
-    ['font-size: 16px', 0, 0],
-    ['font-size: 20px;', 33, 1],
-    ['font-size: 24px;', 66, 2],
-    ['font-size: 24px', 66, 2],
-    ['font-size: 28px', 100, 3],
-    ['font-size: 22px', 33, null],
-    ['color: red; font-size: 16px', 33, null],
-  ])('stored %j gives position %i and label %s', (stored, fs, label) => {
-    expect(fontPosition(stored)).toEqual({ fs, label });
-  });
-
-  it.each([
-    [0, 0, 16],
-    [16, 0, 16],
-    [17, 33, 20],
-    [49, 33, 20],
-    [50, 66, 24],
-    [82, 66, 24],
-    [83, 100, 28],
-    [100, 100, 28],
-  ])('a slider let go at %i snaps to %i (%ipx)', (value, fs, px) => {
-    expect(snapFont(value)).toMatchObject({ fs, px });
-  });
-
   it('nothing stored: the default is applied and stored', () => {
     const t = setup();
     t.ctrl.initFont();

@@ -28,7 +28,7 @@
 import { reactive } from 'vue';
 import { isOk, readPage } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { KEYS, fontSizeOf, applyFontSize } from '../../shell/storage';
+import { FONT_LABELS, openFontSize, chooseFontSize } from '../../shell/storage';
 import { $basePath } from '../../shell/config';
 import { text } from '../../shell/filters';
 import { setShareTitle } from '../../shell/share';
@@ -57,22 +57,7 @@ export function desktopTopicPage(id: Key, site: string = WEB_SITE_BASE): string 
   return `${site}index/topicDetail_${encodeURIComponent(String(id))}.html`;
 }
 
-export const FONT_LABELS = ['精致', '标准', '较大', '超大'] as const;
-const POSITIONS = [0, 33, 66, 100] as const;
-
-/** Slider position and label index of a stored text size; null label for an unknown text. */
-export function fontPosition(stored: string | null): { fs: number; label: number | null } {
-  const px = fontSizeOf(stored);
-  if (px === null) return { fs: 33, label: null };
-  const i = [16, 20, 24, 28].indexOf(px);
-  return { fs: POSITIONS[i], label: i };
-}
-
-/** Where a slider let go at `value` snaps: position, label index and pixel size. */
-export function snapFont(value: number): { fs: number; label: number; px: number } {
-  const i = value < 17 ? 0 : value < 50 ? 1 : value < 83 ? 2 : 3;
-  return { fs: POSITIONS[i], label: i, px: [16, 20, 24, 28][i] };
-}
+export { FONT_LABELS };
 
 /** The header title: the whole title up to 12 characters, else its first 6 and "...". */
 export function headerTitle(title: string): string {
@@ -199,18 +184,9 @@ export function detailsCtrl(deps: ScreenDeps = screenDeps()) {
     },
 
     initFont(): void {
-      const stored = deps.storage.readText(KEYS.fontSizeRV);
-      if (stored === null || stored === '') {
-        ctrl.fs = 33;
-        ctrl.fontLabel = 1;
-        applyFontSize('font-size: 20px;');
-        deps.storage.writeText(KEYS.fontSizeRV, 'font-size: 20px');
-        return;
-      }
-      const pos = fontPosition(stored);
+      const pos = openFontSize(deps.storage);
       ctrl.fs = pos.fs;
       ctrl.fontLabel = pos.label;
-      applyFontSize(stored);
     },
 
     /** Every entry request, in order; each reply fills its own part. */
@@ -312,12 +288,9 @@ export function detailsCtrl(deps: ScreenDeps = screenDeps()) {
     },
     /** The slider moved to `value`: snap, apply and keep the text size. */
     changeThis(value: number): void {
-      const s = snapFont(value);
+      const s = chooseFontSize(deps.storage, value);
       ctrl.fs = s.fs;
       ctrl.fontLabel = s.label;
-      const style = `font-size: ${s.px}px;`;
-      applyFontSize(style);
-      deps.storage.writeText(KEYS.fontSizeRV, style);
     },
     goToPlay(): void {
       deps.router.go({ path: '/reward', query: { id: String(topicId) } });
