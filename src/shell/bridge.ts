@@ -133,6 +133,35 @@ export interface PaymentChannels {
   request(channel: PaymentChannel, order: unknown): Promise<unknown>;
 }
 
+// ---- downloads and package installation ----
+
+/** One download of the runtime's downloader. */
+export interface DownloadTask {
+  /** The address the task downloads. */
+  url: string;
+  /** Bytes received so far and the whole size (0 while the size is not known). */
+  downloadedSize: number;
+  totalSize: number;
+  /** Calls `cb` at every state change of the task. */
+  onStateChanged(cb: (task: DownloadTask) => void): void;
+  start(): void;
+}
+
+export interface Downloader {
+  /**
+   * A task for `url` with the runtime's default options (it chooses where the file goes). `done`
+   * gets the local file name and the HTTP status once the task ends (0 when no connection came).
+   */
+  create(url: string, done: (file: string, status: number) => void): DownloadTask;
+}
+
+export interface PackageInstaller {
+  /** Lower-case hex SHA-256 of a local file. */
+  sha256(file: string): Promise<string>;
+  /** Hands a package file to the system's package installer. */
+  install(file: string): Promise<void>;
+}
+
 export interface RuvaniBridge {
   /** `version` is the system version text ("4.3", "13"). */
   os?: { name: string; version?: string };
@@ -208,13 +237,24 @@ export interface RuvaniBridge {
   payment?: PaymentChannels;
   /** The runtime's cache. */
   cache?: { size(): Promise<number>; clear(): Promise<void> };
+  downloader?: Downloader;
+  installer?: PackageInstaller;
   [more: string]: unknown;
 }
 
 declare global {
   interface Window {
     __ruvaniBridge?: RuvaniBridge;
+    /** Set only by browser tests that stand in for the installed app's own files ("file://"). */
+    __ruvaniPageOrigin?: string;
   }
+}
+
+/** The origin the page was loaded from: "file://" when the runtime shows the installed app's files. */
+export function pageOrigin(): string {
+  if (typeof window === 'undefined') return '';
+  if (window.__ruvaniPageOrigin !== undefined) return window.__ruvaniPageOrigin;
+  return window.location.protocol === 'file:' ? 'file://' : window.location.origin;
 }
 
 export const BRIDGE_READY_EVENT = 'ruvanibridgeready';
