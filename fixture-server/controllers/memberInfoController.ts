@@ -252,6 +252,10 @@ const handlers: Record<string, Handler> = {
     if (ctx.params.operate === 'pRetrieve' && !accountHolder(ctx, 'phone', phone)) {
       return { state: -1, error: '该手机号未注册', message: '该手机号未注册' };
     }
+    if (ctx.params.operate === 'uPhone') {
+      if (!ctx.member) return SESSION_LOST;
+      if (accountHolder(ctx, 'phone', phone)) return { state: -1, error: '该手机号已被使用', message: '该手机号已被使用' };
+    }
     sendCode(ctx, 'sms', ctx.params.operate ?? '', phone);
     return { state: 1, seacnd: CODE_SECONDS };
   },
@@ -1055,3 +1059,77 @@ const friendSearchHandlers: Record<string, Handler> = {
 };
 
 Object.assign(handlers, friendSearchHandlers);
+
+// ---------------------------------------------------------------- security: e-mail and phone
+
+const PHONE_RULE = /^1\d{10}$/;
+const PHONE_REASON_MAX = 100;
+const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** Whether an e-mail address is bound to any member (the letter case of an address does not count). */
+const emailTaken = (ctx: Ctx, email: string) =>
+  ctx.db.members.some((m) => String(m.isEmeil) === '1' && m.email !== '' && sameAddress(m.email, email));
+
+/** The pictures of a phone change request: the member's own uploads, joined by ";". */
+function ownUploads(ctx: Ctx, member: SeedMember, joined: string | undefined): boolean {
+  const paths = String(joined ?? '').split(';');
+  return paths.every((p) => p !== '' && isStoredPicturePath(p) && p.startsWith(`upload/form/${member.id}-`) && ctx.fx.uploads.has(p));
+}
+
+const securityHandlers: Record<string, Handler> = {
+  /** Unsigned: result 0 when no member has the address bound. */
+  'memberInfoController/selectMemberCount.html': unsigned((ctx) => {
+    if (ctx.params.type !== '1') return { result: -1, msg: '类型不正确' };
+    return { result: emailTaken(ctx, ctx.params.email ?? '') ? 1 : 0 };
+  }),
+
+  'memberInfoController/bindMemberEmail.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const { email = '', emailCode } = ctx.params;
+    if (String(m.isEmeil) === '1') return { state: -1, error: '您已绑定邮箱，请使用修改功能' };
+    if (!MAIL_ADDRESS.test(email)) return { state: -1, error: '邮箱格式不正确' };
+    if (emailTaken(ctx, email)) return { state: -1, error: '该邮箱已被绑定' };
+    if (!takeCode(ctx, 'email', email, emailCode)) return { state: -1, error: '验证码错误或已失效' };
+    m.email = email;
+    m.isEmeil = 1;
+    return { state: 1 };
+  },
+
+  'memberInfoController/updateMemberEmail.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const { email = '', newEmail = '', emailCode } = ctx.params;
+    if (String(m.isEmeil) !== '1') return { state: -1, error: '您尚未绑定邮箱' };
+    if (email !== m.email) return { state: -1, error: '原邮箱号不正确' };
+    if (!MAIL_ADDRESS.test(newEmail)) return { state: -1, error: '邮箱格式不正确' };
+    if (emailTaken(ctx, newEmail)) return { state: -1, error: '该邮箱已被绑定' };
+    if (!takeCode(ctx, 'modifyEmail', newEmail, emailCode)) return { state: -1, error: '验证码错误或已失效' };
+    m.email = newEmail;
+    return { state: 1 };
+  },
+
+  /** A request to replace the bound phone; it waits for the staff's review. */
+  'memberInfoController/addMemberPhoneApp.html': (ctx) => {
+    const m = ctx.member;
+    if (!m) return SESSION_LOST;
+    const p = ctx.params;
+    if (Number(m.isPhoneApp) > 0) return { state: -1, error: '已提交申请，审核中！' };
+    if (p.phone !== m.phone) return { state: -1, error: '原手机号不正确' };
+    const newPhone = p.newPhone ?? '';
+    if (!PHONE_RULE.test(newPhone)) return { state: -1, error: '新手机号格式不正确' };
+    if (newPhone === m.phone) return { state: -1, error: '新手机号不能和原手机号相同！' };
+    const reason = p.reason ?? '';
+    if ([...reason].length > PHONE_REASON_MAX) return { state: -1, error: `修改原因不能超过${PHONE_REASON_MAX}字` };
+    if (!ownUploads(ctx, m, p.enclosurePath)) return { state: -1, error: '请上传营业执照！' };
+    if (!ownUploads(ctx, m, p.disclaimerPath)) return { state: -1, error: '请上传免责声明！' };
+    if (!takeCode(ctx, 'uPhone', newPhone, p.phoneCode)) return { state: -1, error: '验证码错误或已失效' };
+    ctx.db.security.phoneApps.push({
+      memberId: m.id, phone: m.phone, newPhone, reason, enclosurePath: p.enclosurePath!, disclaimerPath: p.disclaimerPath!, at: Date.now(),
+    });
+    m.isPhoneApp = 1;
+    return { state: 1 };
+  },
+};
+
+Object.assign(handlers, securityHandlers);

@@ -11,6 +11,8 @@ const otherController: Record<string, Handler> = {
   /** The number of dialogues with unread messages. */
   'otherController/getMemberByDataBase.html': ({ db, member }) =>
     member ? { messageCount: unreadDialogues(db, member.id) } : SESSION_LOST,
+  /** The site information, bare: service hotline and QQ number among it. */
+  'otherController/selWebSiteInfo.html': ({ db }) => ({ ...db.security.siteInfo }),
 };
 
 export default otherController;

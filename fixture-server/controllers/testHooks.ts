@@ -91,6 +91,11 @@ const hooks: Record<string, Handler> = {
   '__test/foreignPayPage': () =>
     raw(200, '<!doctype html><title>foreign</title><script>parent.postMessage({ data: { result: 1, msg: "" } }, "*");</script>', 'text/html; charset=utf-8'),
 
+  // ---- the security screens
+
+  /** The phone change requests waiting for review. */
+  '__test/phoneApps': ({ fx }) => ({ state: 1, data: fx.db.security.phoneApps }),
+
   // ---- the chat socket
 
   /**

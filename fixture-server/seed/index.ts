@@ -14,6 +14,7 @@ import { seedMarketCenter } from './marketCenter';
 import { seedLetters } from './letters';
 import { seedHeadlineReplies } from './headlines';
 import { seedNetwork } from './network';
+import { seedSecurity } from './security';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -37,6 +38,7 @@ export function createDb() {
     ...seedMarketCenter(),
     ...seedLetters(),
     ...seedHeadlineReplies(),
+    ...seedSecurity(),
   };
   const network = seedNetwork();
   db.members.push(...network.members);
