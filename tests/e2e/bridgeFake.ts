@@ -35,6 +35,8 @@ export interface BridgeFakeOptions {
   payment?: PaymentFakeOptions;
   /** The share services the runtime offers (absent unless given); sends are recorded as ['share.send', id, msg]. */
   share?: ShareFakeOptions;
+  /** The installed app: its own files as the page's origin, the cache, the downloader and the installer (absent unless given). */
+  app?: AppFakeOptions;
 }
 
 /** The fake's payment channels. */
@@ -61,6 +63,22 @@ export interface ShareFakeOptions {
   }>;
   /** The service list cannot be had: rejects with this message. */
   listError?: string;
+}
+
+/** The fake's installed app. */
+export interface AppFakeOptions {
+  /** The page counts as loaded from the app's own files ("file://"; default true). */
+  fileOrigin?: boolean;
+  /** The cache size in bytes (default 3 145 728). */
+  cacheBytes?: number;
+  /** Clearing the cache fails with this message. */
+  clearError?: string;
+  /** A restart reloads the page, as the app starts again (default true). */
+  restartReloads?: boolean;
+  /** State changes a download reports (default 3). */
+  stateChanges?: number;
+  /** The download stops after this many bytes (default: the whole file). */
+  cutAfterBytes?: number;
 }
 
 /** The fake's web views, camera, gallery and files. */
@@ -340,6 +358,72 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
               return svc;
             }),
           );
+        },
+      };
+    }
+    // ---- the installed app: cache, restart, downloader and installer ----
+    if (o.app) {
+      const a = o.app;
+      if (a.fileOrigin !== false) (window as any).__ruvaniPageOrigin = 'file://';
+      const restarts = Number(sessionStorage.getItem('__fakeRestarts') ?? '0');
+      (window as any).__fakeRestarts = restarts;
+      (bridge.runtime as Record<string, unknown>).restart = () => {
+        rec('restart');
+        sessionStorage.setItem('__fakeRestarts', String(restarts + 1));
+        if (a.restartReloads !== false) location.reload();
+      };
+      bridge.cache = {
+        size: () => Promise.resolve(a.cacheBytes ?? 3145728),
+        clear: () => {
+          rec('cache.clear');
+          return a.clearError ? Promise.reject(new Error(a.clearError)) : new Promise<void>((r) => setTimeout(r, 50));
+        },
+      };
+      // Downloads come from the fixture server whatever host they name; the files stay in memory.
+      const downloaded: Record<string, Uint8Array<ArrayBuffer>> = {};
+      bridge.downloader = {
+        create: (url: string, done: (file: string, status: number) => void) => {
+          rec('download', url);
+          const listeners: Array<(t: unknown) => void> = [];
+          const task = {
+            url,
+            downloadedSize: 0,
+            totalSize: 0,
+            onStateChanged: (cb: (t: unknown) => void) => listeners.push(cb),
+            start: () => {
+              rec('download.start');
+              const u = new URL(url);
+              fetch(u.pathname + u.search)
+                .then(async (res) => {
+                  const bytes = new Uint8Array(await res.arrayBuffer());
+                  task.totalSize = bytes.length;
+                  const steps = a.stateChanges ?? 3;
+                  const got = Math.min(bytes.length, a.cutAfterBytes ?? bytes.length);
+                  for (let i = 1; i <= steps; i++) {
+                    task.downloadedSize = Math.floor((got * i) / steps);
+                    listeners.forEach((cb) => cb(task));
+                  }
+                  task.downloadedSize = got;
+                  const file = '_downloads/ruvani.apk';
+                  downloaded[file] = bytes.slice(0, got);
+                  done(file, res.status);
+                })
+                .catch(() => done('', 0));
+            },
+          };
+          return task;
+        },
+      };
+      bridge.installer = {
+        sha256: async (file: string) => {
+          const bytes = downloaded[file];
+          if (!bytes) throw new Error(`no file ${file}`);
+          const d = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+          return Array.from(d, (b) => b.toString(16).padStart(2, '0')).join('');
+        },
+        install: (file: string) => {
+          rec('install', file);
+          return Promise.resolve();
         },
       };
     }
