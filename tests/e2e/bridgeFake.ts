@@ -373,7 +373,10 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
         if (a.restartReloads !== false) location.reload();
       };
       bridge.cache = {
-        size: () => Promise.resolve(a.cacheBytes ?? 3145728),
+        size: () => {
+          rec('cache.size');
+          return Promise.resolve(a.cacheBytes ?? 3145728);
+        },
         clear: () => {
           rec('cache.clear');
           return a.clearError ? Promise.reject(new Error(a.clearError)) : new Promise<void>((r) => setTimeout(r, 50));

@@ -36,6 +36,11 @@ export const validMail = (text: string): boolean => RE.mail.test(text);
 /** The e-mail screen: `sss` 1 changes the bound address, anything else binds a first one. */
 export function bindEmailCtrl(deps: ScreenDeps = screenDeps(), availability: Availability = askAvailability) {
   const say = (text: string) => deps.tips.commonTips(text);
+  /** Says why a check failed. */
+  const fail = (text: string): false => {
+    say(text);
+    return false;
+  };
   let memberEmail = '';
 
   const screen = reactive({
@@ -82,32 +87,32 @@ export function bindEmailCtrl(deps: ScreenDeps = screenDeps(), availability: Ava
   /** The bind form's address. */
   function validEmail(): boolean {
     const e = screen.form.email;
-    if (e === '') return say(EMAIL_TEXTS.empty), false;
-    if (!validMail(e)) return say(EMAIL_TEXTS.malformed), false;
+    if (e === '') return fail(EMAIL_TEXTS.empty);
+    if (!validMail(e)) return fail(EMAIL_TEXTS.malformed);
     return true;
   }
 
   /** The change form's old address: it must be the bound one, letter for letter. */
   function validOldMail(): boolean {
     const e = screen.form.oldEmail;
-    if (e === '') return say(EMAIL_TEXTS.oldEmpty), false;
-    if (!validMail(e)) return say(EMAIL_TEXTS.oldMalformed), false;
-    if (e !== memberEmail) return say(EMAIL_TEXTS.oldOther), false;
+    if (e === '') return fail(EMAIL_TEXTS.oldEmpty);
+    if (!validMail(e)) return fail(EMAIL_TEXTS.oldMalformed);
+    if (e !== memberEmail) return fail(EMAIL_TEXTS.oldOther);
     return true;
   }
 
   /** The change form's new address, before a code is mailed to it. */
   function validNewMail(): boolean {
     const e = screen.form.newEmail;
-    if (e === '') return say(EMAIL_TEXTS.newEmpty), false;
-    if (!validMail(e)) return say(EMAIL_TEXTS.newMalformed), false;
+    if (e === '') return fail(EMAIL_TEXTS.newEmpty);
+    if (!validMail(e)) return fail(EMAIL_TEXTS.newMalformed);
     return true;
   }
 
   function validCode(): boolean {
     const c = screen.form.code;
-    if (c === '') return say(EMAIL_TEXTS.codeEmpty), false;
-    if (!/\d{6}/.test(c)) return say(EMAIL_TEXTS.codeMalformed), false;
+    if (c === '') return fail(EMAIL_TEXTS.codeEmpty);
+    if (!/\d{6}/.test(c)) return fail(EMAIL_TEXTS.codeMalformed);
     return true;
   }
 
