@@ -11,9 +11,13 @@ const row = (page: Page, title: string) => page.locator('.van-cell', { has: page
 const dialog = (page: Page) => page.locator('.rvTipsBox:visible .rvTipsContent');
 const closeDialog = (page: Page) => page.locator('.rvTipsBox:visible .rvTipsOk').click();
 
-async function lastCode(fx: { hook(n: string, p: Record<string, string>): Promise<{ data: string | null }> }, to: string, operate: string) {
-  await expect.poll(async () => (await fx.hook('lastCode', { to, operate })).data).not.toBeNull();
-  return (await fx.hook('lastCode', { to, operate })).data!;
+type Sent = { kind: string; to: string; operate: string; code: string } | null;
+
+/** The code the server sent to `to` (by SMS or mail) for `operate`. */
+async function lastCode(fx: { hook(n: string, p: Record<string, string>): Promise<{ data: Sent }> }, to: string, operate: string) {
+  const sent = async () => (await fx.hook('lastCode', { to })).data;
+  await expect.poll(async () => (await sent())?.operate).toBe(operate);
+  return (await sent())!.code;
 }
 
 /** Opens the overview the way a member does: the mine tab's "信息绑定". */

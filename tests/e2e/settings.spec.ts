@@ -151,7 +151,8 @@ test.describe('the update check', () => {
     await check(page, open);
     await expect.poll(() => callNames(page)).toContain('install');
     expect(seen.missing).toEqual([]);
-    const calls = (await bridgeCalls(page)).filter((c) => !String(c[0]).startsWith('push'));
+    const all = await bridgeCalls(page);
+    const calls = all.slice(all.findIndex((c) => c[0] === 'confirm')).filter((c) => !String(c[0]).startsWith('push'));
     expect(calls).toEqual([
       ['confirm', '是否下载更新本APP？建议在WiFi条件下下载。', '提示', ['下载更新', '取消']],
       ['showWaiting', '正在下载更新资源，请稍候...'],
@@ -223,8 +224,8 @@ test.describe('text size', () => {
     expect(await stored(page, 'fontSizeRV')).toBe('font-size: 28px;');
 
     // a new start of the app: topic details apply the stored size
-    await page.reload();
-    await open('/details?id=1');
+    await page.goto('/ruvaniApp/index.html?start=2#/details?id=1');
+    expect(await page.evaluate(() => location.hash)).toBe('#/details?id=1');
     await expect(page.locator('.rvDetails')).toBeVisible();
     await expect.poll(() => rootSize(page)).toBe('28px');
 

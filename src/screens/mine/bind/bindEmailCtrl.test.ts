@@ -45,7 +45,7 @@ describe('binding a first address', () => {
     screen.form.email = 'chen@example.com';
     await screen.getCode1();
     expect(sentTo(CODE)).toEqual([expect.objectContaining({ email: 'chen@example.com', operate: 'email' })]);
-    expect(screen.countdown.label).toBe('60秒');
+    expect(screen.code.countDown.text).toBe('60秒');
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { NetUtil, refusalText } from '../../../shell/net';
-import { codeCountdown } from '../../../shell/codeCountdown';
 import { queryText } from '../../../shell/routeQuery';
 import { RE } from '../../../shell/valid';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
+import { bindCode } from './bindCode';
 import { MEMBER_FAILED_TEXT, type memberReply } from './bindCtrl';
 
 export const EMAIL_TEXTS = {
@@ -49,11 +49,10 @@ export function bindEmailCtrl(deps: ScreenDeps = screenDeps(), availability: Ava
       return screen.sss === 1 ? '邮箱修改' : '邮箱绑定';
     },
     form: { email: '', oldEmail: '', newEmail: '', code: '' },
-    countdown: codeCountdown(deps),
+    code: bindCode(deps),
     /** A check or a bind/change request is out. */
     sending: false,
     enter,
-    leave: () => screen.countdown.stop(),
     getDatas,
     validEmail,
     validOldMail,
@@ -139,7 +138,7 @@ export function bindEmailCtrl(deps: ScreenDeps = screenDeps(), availability: Ava
       say(EMAIL_TEXTS.afterBad);
       return;
     }
-    await screen.countdown.ask(CODE_PATH, { email: screen.form.email, operate: 'email' });
+    await screen.code.ask(CODE_PATH, { email: screen.form.email, operate: 'email' });
   }
 
   /** The change form's code, mailed to the new address once both addresses pass. */
@@ -149,7 +148,7 @@ export function bindEmailCtrl(deps: ScreenDeps = screenDeps(), availability: Ava
       return;
     }
     if (!validNewMail()) return;
-    await screen.countdown.ask(CODE_PATH, { email: screen.form.newEmail, operate: 'modifyEmail' });
+    await screen.code.ask(CODE_PATH, { email: screen.form.newEmail, operate: 'modifyEmail' });
   }
 
   /** A bind or change request; its success opens the overview, a refusal keeps the form. */

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import { codeCountdown } from '../../../shell/codeCountdown';
 import { queryText } from '../../../shell/routeQuery';
 import { createUploadList, hidInputs, isComplete, webuploader } from '../../../shell/upload';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
+import { bindCode } from './bindCode';
 
 export const PHONE_TEXTS = {
   phone: '请输入正确的11位手机号！',
@@ -32,10 +32,9 @@ export function bindPhoneCtrl(deps: ScreenDeps = screenDeps(), uploader: PhoneUp
     form: { newPhone: '', code: '', reason: '' },
     licence: createUploadList(),
     disclaimer: createUploadList(),
-    countdown: codeCountdown(deps),
+    code: bindCode(deps),
     sending: false,
     enter,
-    leave: () => screen.countdown.stop(),
     getCode,
     verifyPhone,
     verifyCode,
@@ -70,7 +69,7 @@ export function bindPhoneCtrl(deps: ScreenDeps = screenDeps(), uploader: PhoneUp
 
   async function getCode(): Promise<void> {
     if (!verifyPhone() || samePhone()) return;
-    await screen.countdown.ask('memberInfoController/memberPhoneCode.html', { phone: screen.form.newPhone, operate: 'uPhone' });
+    await screen.code.ask('memberInfoController/memberPhoneCode.html', { phone: screen.form.newPhone, operate: 'uPhone' });
   }
 
   /** The first refusal of the request in the order the member meets them; null when it may go. */

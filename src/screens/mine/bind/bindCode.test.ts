@@ -1,28 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { codeCountdown, GET_CODE_TEXT } from './codeCountdown';
-import { fakeScreenDeps } from './testing/fakeScreenDeps';
+import { fakeScreenDeps } from '../../../shell/testing/fakeScreenDeps';
+import { bindCode } from './bindCode';
 
 const PATH = 'memberInfoController/memberPhoneCode.html';
 
-describe('the code button', () => {
+describe('the code button of the binding screens', () => {
   it('counts down from the reply\'s seconds and comes back one second after "0秒"', async () => {
     const deps = fakeScreenDeps();
     deps.replies[PATH] = { state: 1, seacnd: 2 };
-    const c = codeCountdown(deps);
+    const c = bindCode(deps);
     expect(await c.ask(PATH, { phone: '13900000001', operate: 'uPhone' })).toBe(true);
-    const seen = [c.label];
+    const seen = [c.countDown.text];
     for (let i = 0; i < 3; i++) {
       deps.runTimers();
-      seen.push(c.label);
+      seen.push(c.countDown.text);
     }
-    expect(seen).toEqual(['2秒', '1秒', '0秒', GET_CODE_TEXT]);
+    expect(seen).toEqual(['2秒', '1秒', '0秒', '获取验证码']);
     expect(c.busy).toBe(false);
   });
 
   it('asks nothing more while counting down', async () => {
     const deps = fakeScreenDeps();
     deps.replies[PATH] = { state: 1, seacnd: 60 };
-    const c = codeCountdown(deps);
+    const c = bindCode(deps);
     await c.ask(PATH, {});
     expect(await c.ask(PATH, {})).toBe(false);
     expect(deps.sent).toHaveLength(1);
@@ -35,10 +35,10 @@ describe('the code button', () => {
   ])('%s: no count-down, the button is back', async (_n, reply, shown) => {
     const deps = fakeScreenDeps();
     deps.replies[PATH] = reply;
-    const c = codeCountdown(deps);
+    const c = bindCode(deps);
     expect(await c.ask(PATH, {})).toBe(false);
     expect(deps.shown).toEqual(shown);
-    expect([c.label, c.busy]).toEqual([GET_CODE_TEXT, false]);
+    expect([c.countDown.text, c.busy]).toEqual(['获取验证码', false]);
     expect(deps.loading.hide).toHaveBeenCalled();
   });
 
@@ -46,18 +46,11 @@ describe('the code button', () => {
     [undefined, '60秒'],
     ['abc', '60秒'],
     ['5', '5秒'],
-  ])('a wait of %j starts at %s', (seacnd, label) => {
-    const c = codeCountdown(fakeScreenDeps());
-    c.start(seacnd);
-    expect(c.label).toBe(label);
-  });
-
-  it('leaving the screen stops the count-down', () => {
+  ])('a reply with the wait %j starts at %s', async (seacnd, label) => {
     const deps = fakeScreenDeps();
-    const c = codeCountdown(deps);
-    c.start(30);
-    c.stop();
-    deps.runTimers();
-    expect([c.label, c.running]).toEqual([GET_CODE_TEXT, false]);
+    deps.replies[PATH] = { state: 1, seacnd };
+    const c = bindCode(deps);
+    await c.ask(PATH, {});
+    expect(c.countDown.text).toBe(label);
   });
 });
