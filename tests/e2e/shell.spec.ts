@@ -248,7 +248,7 @@ test.describe('route table', () => {
 
   test('a screen not built yet shows its own title, or its route name where it has none', async ({ page, open }) => {
     await presetStorage(page, { bootPage: '1' });
-    for (const [route, title] of [['/fontSize', '字体大小'], ['/aboutMsg', '关于询岚'], ['/missions', 'missions']]) {
+    for (const [route, title] of [['/returnClerk', '回帖人员管理'], ['/editTag', '编辑标签'], ['/missions', 'missions']]) {
       await open(route);
       await expect(page.locator('.rvPlaceholder .van-nav-bar__title')).toHaveText(title);
       await expect(page.locator('.rvPlaceholderText')).toHaveText(`${title}（${route}）`);
