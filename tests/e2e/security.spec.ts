@@ -82,6 +82,7 @@ test.describe('e-mail', () => {
   test('a member binds a first address with the code mailed to it', async ({ page, open, fx }) => {
     await signIn(page, 'ruvani02');
     await open('/bind');
+    await expect(row(page, '邮箱绑定')).toContainText('未绑定');
     await row(page, '邮箱绑定').click();
     await expect(page).toHaveURL(/#\/bindEmail\?sss=0$/);
     await expect(page.locator('.van-nav-bar__title')).toHaveText('邮箱绑定');
@@ -125,6 +126,7 @@ test.describe('e-mail', () => {
   test('the change form mails its code to the new address only once both addresses pass', async ({ page, open, fx }) => {
     await signIn(page, 'ruvani01');
     await open('/bind');
+    await expect(row(page, '邮箱绑定')).toContainText('已绑定');
     await row(page, '邮箱绑定').click();
     await expect(page).toHaveURL(/#\/bindEmail\?sss=1$/);
     await expect(page.locator('.van-nav-bar__title')).toHaveText('邮箱修改');

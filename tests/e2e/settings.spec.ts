@@ -60,6 +60,7 @@ test.describe('settings in the app', () => {
     await cell(page, '字体设置').click();
     await expect(page).toHaveURL(/#\/fontSize$/);
     await page.goBack();
+    await expect(page.locator('.rvSettings')).toBeVisible();
     await swipe(page, '.rvSettings', 160, 0);
     await expect(page).toHaveURL(/#\/tab\/mine$/);
   });
@@ -248,11 +249,12 @@ test.describe('text size', () => {
 
   test('the back arrow and a right swipe go back', async ({ page, open }) => {
     await open('/aboutMsg');
+    await expect(page.locator('.rvAbout')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/fontSize'));
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('.rvFontSize').getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/aboutMsg$/);
     await page.goForward();
-    await expect(page).toHaveURL(/#\/fontSize$/);
+    await expect(page.locator('.rvFontSize')).toBeVisible();
     await swipe(page, '.rvFontSize', 160, 0);
     await expect(page).toHaveURL(/#\/aboutMsg$/);
   });
