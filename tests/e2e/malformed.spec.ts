@@ -14,6 +14,10 @@ const SCREENS: Array<{ name: string; route: string; path: string; member?: strin
   { name: 'project details', route: '/projectDetails?id=1', path: 'projectController/findPageProject.html' },
   { name: 'my bids', route: '/iProject', path: 'projectController/findPageProjectBid.html', member: 'ruvani04' },
   { name: 'settings', route: '/settings', path: 'otherController/getMemberInfo.html' },
+  { name: 'bindings overview', route: '/bind', path: 'memberInfoController/selectMemberInfo.html', member: 'ruvani03' },
+  { name: 'default card', route: '/bind', path: 'memberInfoController/selectMemberBankCardDefault.html' },
+  { name: 'e-mail change', route: '/bindEmail?sss=1', path: 'memberInfoController/selectMemberInfo.html' },
+  { name: 'about', route: '/aboutMsg', path: 'otherController/selWebSiteInfo.html' },
   { name: 'conversation list', route: '/tab/message', path: 'login/getMemberLoginState.html' },
   { name: 'chat', route: '/friendChat?id=2', path: 'login/getMemberLoginState.html' },
 ];

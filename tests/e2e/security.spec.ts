@@ -41,7 +41,7 @@ test.describe('the bindings overview', () => {
     await expect(row(page, '交易密码')).toContainText('已设置');
     await expect(row(page, '交易密码').locator('.van-cell__label')).toHaveText('用户询币支付验证');
     await expect(row(page, '登录密码')).toContainText('修改');
-    await expect(row(page, '银行卡号').locator('.van-cell__label')).toHaveText('6225 ******** 666');
+    await expect(row(page, '银行卡号').locator('.van-cell__label')).toHaveText('6217 ******** 233');
 
     for (const [title, url] of [
       ['邮箱绑定', /#\/bindEmail\?sss=1$/],
