@@ -147,12 +147,15 @@ export interface DownloadTask {
   start(): void;
 }
 
+/** The native downloader. */
 export interface Downloader {
+  /** Fetches an address (GET) into a local folder; resolves with the file's path. */
+  download(url: string, folder: string): Promise<string>;
   /**
    * A task for `url` with the runtime's default options (it chooses where the file goes). `done`
    * gets the local file name and the HTTP status once the task ends (0 when no connection came).
    */
-  create(url: string, done: (file: string, status: number) => void): DownloadTask;
+  create?(url: string, done: (file: string, status: number) => void): DownloadTask;
 }
 
 export interface PackageInstaller {
@@ -195,8 +198,7 @@ export interface RuvaniBridge {
   };
   /** Native bitmaps: one named bitmap loads a data URL and is saved to a local file. */
   bitmaps?: { create(name: string): { loadBase64Data(dataUrl: string): Promise<void>; save(path: string): Promise<void>; clear?(): void } };
-  /** The native downloader: fetches an address (GET) into a local folder; resolves with the file's path. */
-  downloader?: { download(url: string, folder: string): Promise<string> };
+  downloader?: Downloader;
   /**
    * The native QR and bar code scanner. `start` reads the camera picture in the area of `el` and
    * hands every code it recognises to `onCode`; `scanFile` reads a picture file.
@@ -237,7 +239,6 @@ export interface RuvaniBridge {
   payment?: PaymentChannels;
   /** The runtime's cache. */
   cache?: { size(): Promise<number>; clear(): Promise<void> };
-  downloader?: Downloader;
   installer?: PackageInstaller;
   [more: string]: unknown;
 }

@@ -53,6 +53,7 @@ function fakeBridge(opts: { os?: string; version?: string; answer?: number; dige
       closeWaiting: () => rec('closeWaiting'),
     },
     downloader: {
+      download: async () => '',
       create(url, done) {
         rec('download', url);
         const listeners: Array<(t: DownloadTask) => void> = [];

@@ -140,7 +140,7 @@ export function createUpdateCheck(
   function download(b: RuvaniBridge, address: string): void {
     b.nativeUI?.showWaiting?.(UPDATE_TEXTS.waiting);
     const downloader = b.downloader;
-    if (!downloader) {
+    if (!downloader?.create) {
       b.nativeUI?.closeWaiting?.();
       b.nativeUI?.toast?.(UPDATE_TEXTS.failed);
       b.runtime?.openURL?.(address);

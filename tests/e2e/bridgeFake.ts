@@ -385,6 +385,7 @@ export async function installBridge(page: Page, opts: BridgeFakeOptions = {}): P
       // Downloads come from the fixture server whatever host they name; the files stay in memory.
       const downloaded: Record<string, Uint8Array<ArrayBuffer>> = {};
       bridge.downloader = {
+        ...(bridge.downloader as object | undefined),
         create: (url: string, done: (file: string, status: number) => void) => {
           rec('download', url);
           const listeners: Array<(t: unknown) => void> = [];
