@@ -93,6 +93,8 @@ test.describe('login and transaction passwords', () => {
     await page.goto('about:blank');
     await page.goto('/ruvaniApp/index.html#/myVeded');
     await expect(page).toHaveURL(/#\/myVeded$/);
+    // The address holds the route from the start; the gate's sign-in comes while it holds the entry.
+    await expect.poll(async () => (await fx.requests('login/login.html')).length).toBe(2);
     const logins = await fx.requests('login/login.html');
     expect(logins.map((r) => r.params.logPwd)).toEqual([md5('ruvani2027'), md5('ruvani2028x')]);
     await expect.poll(async () => (await fx.requests('otherController/getMemberInfo.html')).at(-1)?.memberId).toBe(1);
