@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
 import { startPreload } from './tools/startPreload.ts';
 
 // API_BASE: absolute URL of the server's web root. Empty: the page's own origin root.
@@ -9,9 +10,13 @@ const apiBase = process.env.API_BASE ?? '';
 // SOCKET_HOST: host[:port] of the chat socket. Empty: the API base URL's host.
 const socketHost = process.env.SOCKET_HOST ?? '';
 
+// `<van-nav-bar>` is the app's own bar, whose title is the screen's heading.
+const navBar = fileURLToPath(new URL('./src/shell/components/AppNavBar.vue', import.meta.url));
+const appNavBar = { type: 'component' as const, resolve: (name: string) => (name === 'VanNavBar' ? { name: 'default', from: navBar } : undefined) };
+
 export default defineConfig({
   base: '/ruvaniApp/',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPreload('/tab/recommend')],
+  plugins: [vue(), Components({ resolvers: [appNavBar, VantResolver()], dts: false }), startPreload('/tab/recommend')],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __SOCKET_HOST__: JSON.stringify(socketHost),
