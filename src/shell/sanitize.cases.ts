@@ -35,6 +35,17 @@ export const KEPT_REPLY =
   '<img src="/ftp/b.png">' +
   '<div class="playAudio"><audio controls="" id="au7"><source src="http://h/v.mp3" type="audio/mpeg"></audio></div>';
 
+/**
+ * Markup to be shown against the same markup to be sent: only the shown form names a picture that
+ * has no alternative of its own.
+ */
+export const DISPLAY_CASES: Array<[name: string, input: string, shown: string, sent: string]> = [
+  ['a picture without an alternative', '<p>看<img src="http://h/a.png"></p>', '<p>看<img src="http://h/a.png" alt="图片"></p>', '<p>看<img src="http://h/a.png"></p>'],
+  ['a picture with its own alternative', '<img src="http://h/e/1.gif" alt="[微笑]">', '<img src="http://h/e/1.gif" alt="[微笑]">', '<img src="http://h/e/1.gif" alt="[微笑]">'],
+  ['an empty alternative stays a decoration', '<img src="http://h/line.png" alt="">', '<img src="http://h/line.png" alt="">', '<img src="http://h/line.png" alt="">'],
+  ['a hostile picture', '<img src="http://h/a.png" onerror="alert(1)">', '<img src="http://h/a.png" alt="图片">', '<img src="http://h/a.png">'],
+];
+
 /** Stored text with encoded markup: it becomes markup only after decoding, and is then cleaned. */
 export const ENCODED_STORED =
   '&lt;img src=x onerror=alert(1)&gt;&amp;lt;script&amp;gt;alert(2)&amp;lt;/script&amp;gt;<b>ok</b>';
@@ -45,7 +56,7 @@ export const BUBBLE_HTML_CASES: Array<[name: string, input: string | null, html:
   ['type 4 shows the JSON text without the message block', '{"id":1,"type":4}', '{"id":1,"type":4}'],
   ['type given as text', '{"id":1,"type":"2"}', '{"id":1,"type":"2"}'],
   ['id 0 is an ordinary message', '{"id":0,"type":1}', '<div class="msg_div">{"id":0,"type":1}</div>'],
-  ['ordinary message', '<p>你好</p><img src="x" onerror="alert(1)">', '<div class="msg_div"><p>你好</p><img src="x"></div>'],
+  ['ordinary message', '<p>你好</p><img src="x" onerror="alert(1)">', '<div class="msg_div"><p>你好</p><img src="x" alt="图片"></div>'],
   ['nothing', null, '<div class="msg_div"></div>'],
 ];
 
@@ -55,7 +66,7 @@ export const CHAT_CONTENT_CASES: Array<[name: string, input: string, opts: { dec
     'pictures under the image base and the API base stay',
     '<img src="http://img.example/ftp/a.png"><img src="http://api.example/ruvaniApp/lib/qqFace/arclist/3.gif">',
     { pictureBases: ['http://img.example/ftp/', 'http://api.example/'] },
-    '<div class="msg_div"><img src="http://img.example/ftp/a.png"><img src="http://api.example/ruvaniApp/lib/qqFace/arclist/3.gif"></div>',
+    '<div class="msg_div"><img src="http://img.example/ftp/a.png" alt="图片"><img src="http://api.example/ruvaniApp/lib/qqFace/arclist/3.gif" alt="图片"></div>',
   ],
   ['a picture from anywhere else goes, its text stays', '<img src="http://elsewhere.example/ftp/a.png">看', { pictureBases: ['http://img.example/ftp/'] }, '<div class="msg_div">看</div>'],
   ['a host that only starts like a base does not count', '<img src="http://img.example.evil/ftp/a.png">', { pictureBases: ['http://img.example/ftp/'] }, '<div class="msg_div"></div>'],

@@ -5,7 +5,8 @@
  * `src` (a web address) and `alt`; the voice block (div.playAudio > audio[controls][id] >
  * source[src][type]). Script and style elements go with their content; every other element goes and
  * keeps its text; every other attribute (styles, handlers, link targets) is dropped. Parsing is
- * inert: nothing runs and no picture is fetched while markup is cleaned.
+ * inert: nothing runs and no picture is fetched while markup is cleaned. Markup to be shown gives a
+ * picture without an alternative the word "图片", so that a screen reader names it.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { cardTypeText, redEnvelopeOf, type redEnvelopeContent } from '../types/message';
@@ -90,7 +91,15 @@ export interface SanitizeOptions {
    * addresses; empty entries are ignored. Absent: every picture with a web address stays.
    */
   pictureBases?: readonly string[];
+  /**
+   * The markup is to be shown: a picture without an alternative gets `PICTURE_ALT`. Off for markup
+   * that is sent or stored, which keeps its pictures as they are.
+   */
+  forDisplay?: boolean;
 }
+
+/** What a member picture without an alternative is read as: the word previews show for a picture. */
+export const PICTURE_ALT = '图片';
 
 function absolute(address: string): string | undefined {
   try {
@@ -110,8 +119,9 @@ function underBases(bases: readonly string[]): (img: Element) => boolean {
 }
 
 /**
- * Markup this module produced lately. Given back to `sanitize` (as `<TrustHtml>` does with a
- * prepared row), it is returned as it is instead of being cleaned a second time.
+ * Markup to be shown that this module produced lately. Given back to `sanitize` for display (as
+ * `<TrustHtml>` does with a prepared row), it is returned as it is instead of being cleaned a
+ * second time.
  */
 const recent = new Set<string>();
 const RECENT_MAX = 2000;
@@ -128,7 +138,7 @@ function remember(html: string): string {
 export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
   const text = html === null || html === undefined ? '' : String(html);
   if (text === '') return '';
-  if (!opts.pictureBases && recent.has(text)) return text;
+  if (opts.forDisplay && !opts.pictureBases && recent.has(text)) return text;
   const p = instance();
   if (!p) return escapeText(text);
   const body = p.sanitize(text) as unknown as HTMLElement;
@@ -138,11 +148,12 @@ export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
     const name = el.nodeName;
     if (name === 'IMG') {
       if (!el.hasAttribute('src') || !kept(el)) el.remove();
+      else if (opts.forDisplay && !el.hasAttribute('alt')) el.setAttribute('alt', PICTURE_ALT);
     } else if (name === 'AUDIO') {
       if (!isVoiceBlock(el.parentElement)) el.remove();
     } else if (!el.hasAttribute('src') || el.parentElement?.nodeName !== 'AUDIO') el.remove();
   });
-  return remember(body.innerHTML);
+  return opts.forDisplay ? remember(body.innerHTML) : body.innerHTML;
 }
 
 /**
@@ -191,7 +202,7 @@ export function trustHtmlTwo(value: unknown, opts: ChatContentOptions = {}): Cha
   if (red) {
     const typeText = cardTypeText(red);
     if (typeText) return { kind: 'red', envelope: red, typeText };
-    return { kind: 'html', html: sanitize(text, clean) };
+    return { kind: 'html', html: sanitize(text, { ...clean, forDisplay: true }) };
   }
-  return { kind: 'html', html: remember(`<div class="msg_div">${sanitize(text, clean)}</div>`) };
+  return { kind: 'html', html: remember(`<div class="msg_div">${sanitize(text, { ...clean, forDisplay: true })}</div>`) };
 }

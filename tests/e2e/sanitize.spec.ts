@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { BUBBLE_HTML_CASES, CHAT_CONTENT_CASES, ENCODED_SHOWN, ENCODED_STORED, HOSTILE_CASES, KEPT_REPLY } from '../../src/shell/sanitize.cases';
+import { BUBBLE_HTML_CASES, CHAT_CONTENT_CASES, DISPLAY_CASES, ENCODED_SHOWN, ENCODED_STORED, HOSTILE_CASES, KEPT_REPLY } from '../../src/shell/sanitize.cases';
 
 // The display sanitiser in a real browser: the module is bundled on its own and loaded into a
 // blank page, then fed the shared tables.
@@ -84,13 +84,24 @@ test.describe('display sanitiser in Chromium', () => {
     }
   });
 
-  test('markup cleaned once comes back the same when given again; picture bases still apply to it', async ({ page }) => {
+  test('pictures are named in markup to be shown, and only there', async ({ page }) => {
+    for (const [name, input, shown, sent] of DISPLAY_CASES) {
+      const r = await page.evaluate((html) => {
+        const S = (window as any).RvSanitize;
+        return { shown: S.sanitize(html, { forDisplay: true }), sent: S.sanitize(html) };
+      }, input);
+      expect(r, name).toEqual({ shown, sent });
+    }
+  });
+
+  test('markup cleaned once for display comes back the same when given again; picture bases still apply to it', async ({ page }) => {
     const r = await page.evaluate(() => {
       const S = (window as any).RvSanitize;
-      const once: string = S.sanitize('<p onclick="x()">a<img src="http://else.example/x.png"></p>');
-      return { once, twice: S.sanitize(once), based: S.sanitize(once, { pictureBases: ['http://img.example/'] }) };
+      const show = { forDisplay: true };
+      const once: string = S.sanitize('<p onclick="x()">a<img src="http://else.example/x.png"></p>', show);
+      return { once, twice: S.sanitize(once, show), based: S.sanitize(once, { ...show, pictureBases: ['http://img.example/'] }) };
     });
-    expect(r).toEqual({ once: '<p>a<img src="http://else.example/x.png"></p>', twice: r.once, based: '<p>a</p>' });
+    expect(r).toEqual({ once: '<p>a<img src="http://else.example/x.png" alt="图片"></p>', twice: r.once, based: '<p>a</p>' });
   });
 
   test('chat contents with picture bases and without decoding', async ({ page }) => {
