@@ -57,6 +57,9 @@ function createTips() {
     box.setAttribute('role', 'dialog');
     content = document.createElement('div');
     content.className = 'rvTipsContent';
+    // the box has no title: its message names it
+    content.id = 'rvTipsContent';
+    box.setAttribute('aria-labelledby', content.id);
     foot = document.createElement('div');
     foot.className = 'rvTipsFoot';
     cancelBtn = document.createElement('button');
@@ -125,6 +128,7 @@ function createTips() {
       const i = document.createElement('i');
       i.className = `rvTipsIcon ${opts.icon}`;
       i.textContent = ICON_GLYPH[opts.icon];
+      i.setAttribute('aria-hidden', 'true');
       content!.append(i);
     }
     content!.append(document.createTextNode(opts.content ?? ''));
