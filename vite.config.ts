@@ -10,13 +10,18 @@ const apiBase = process.env.API_BASE ?? '';
 // SOCKET_HOST: host[:port] of the chat socket. Empty: the API base URL's host.
 const socketHost = process.env.SOCKET_HOST ?? '';
 
-// `<van-nav-bar>` is the app's own bar, whose title is the screen's heading.
-const navBar = fileURLToPath(new URL('./src/shell/components/AppNavBar.vue', import.meta.url));
-const appNavBar = { type: 'component' as const, resolve: (name: string) => (name === 'VanNavBar' ? { name: 'default', from: navBar } : undefined) };
+// `<van-nav-bar>` and `<van-popup>` are the app's own, which a screen reader can use: the bar's
+// title is the screen's heading, the pop-up's close controls are named.
+const OWN: Record<string, string> = { VanNavBar: 'AppNavBar', VanPopup: 'AppPopup' };
+const ownWidgets = {
+  type: 'component' as const,
+  resolve: (name: string) =>
+    OWN[name] ? { name: 'default', from: fileURLToPath(new URL(`./src/shell/components/${OWN[name]}.vue`, import.meta.url)) } : undefined,
+};
 
 export default defineConfig({
   base: '/ruvaniApp/',
-  plugins: [vue(), Components({ resolvers: [appNavBar, VantResolver()], dts: false }), startPreload('/tab/recommend')],
+  plugins: [vue(), Components({ resolvers: [ownWidgets, VantResolver()], dts: false }), startPreload('/tab/recommend')],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __SOCKET_HOST__: JSON.stringify(socketHost),
