@@ -38,6 +38,11 @@ const SPECIFIED_COLOURS = [
 /** Ids of the demo seed for the routes that show a record. */
 const QUERY: Record<string, string> = {
   '/details': 'id=1',
+  '/topicComment': 'id=1',
+  '/report': 'uuId=101&type=2',
+  '/reward': 'id=1',
+  '/bindLogin': 'accessToken=wx-unionid-unbound&type=WXAPP&logUrl=',
+  '/bindRegister': 'accessToken=wx-unionid-unbound&type=WXAPP&logUrl=',
   '/topicList': 'id=6',
   '/viewReply': 'id=52',
   '/mainPage': 'id=1',
@@ -47,6 +52,8 @@ const QUERY: Record<string, string> = {
   '/projectDetails': 'id=1',
   '/iProjectDetails': 'id=2',
   '/acceptP': 'id=3',
+  '/workDetails': 'id=2',
+  '/acceptJob': 'id=2',
   '/recipientP': 'id=1&type=1',
 };
 
@@ -65,10 +72,28 @@ type Tap = (page: Page) => Promise<unknown>;
 const STATES: Record<string, Record<string, Tap>> = {
   '/details': {
     'reply box open': (page) => page.getByRole('button', { name: '回复', exact: true }).click(),
+    'tip pop-up': (page) => page.locator('.rvTipButton').click(),
     'emoji panel of the reply box': async (page) => {
       await page.getByRole('button', { name: '回复', exact: true }).click();
       await page.locator('.rvReplyBox').getByRole('button', { name: '表情' }).click();
     },
+  },
+  '/topicComment': {
+    'answer field': (page) => page.getByRole('button', { name: '回复', exact: true }).first().click(),
+  },
+  '/register': {
+    'member types': (page) => page.getByRole('button', { name: /会员类型/ }).click(),
+    'an enterprise member with the company types': async (page) => {
+      await page.getByRole('button', { name: /会员类型/ }).click();
+      await page.getByRole('option', { name: '企业会员' }).click();
+      await page.getByRole('combobox', { name: '公司类型' }).click();
+    },
+    'an enterprise member with the address panel': async (page) => {
+      await page.getByRole('button', { name: /会员类型/ }).click();
+      await page.getByRole('option', { name: '企业会员' }).click();
+      await page.getByRole('combobox', { name: '公司地址' }).click();
+    },
+    'the terms': (page) => page.getByText('注册条款').first().click(),
   },
   '/chat': {
     'emoji panel': (page) => page.getByRole('button', { name: '表情' }).click(),
@@ -98,6 +123,12 @@ const STATES: Record<string, Record<string, Tap>> = {
   },
   '/login': {
     'outside accounts': (page) => page.getByText('使用第三方账户登录').click(),
+  },
+  '/dudServiceTab/workPool': {
+    'filter pop-up': (page) => page.getByRole('button', { name: '筛选' }).click(),
+  },
+  '/workDetails': {
+    'more menu': (page) => page.getByRole('button', { name: '更多' }).click(),
   },
   '/dudServiceTab/projectPool': {
     'filter pop-up': (page) => page.getByRole('button', { name: '筛选' }).click(),
