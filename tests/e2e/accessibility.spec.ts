@@ -49,18 +49,35 @@ const QUERY: Record<string, string> = {
   '/openExp': 'id=2',
   '/chat': 'id=101',
   '/friendChat': 'id=2',
+  '/sendDirectMSG': 'friendId=2&friendName=陈仓储',
+  '/invitationDetails': 'topicId=6&letterId=2&type=2',
+  '/bankCardDetails': 'cardId=2',
+  '/chargeback': 'code=200',
   '/projectDetails': 'id=1',
   '/iProjectDetails': 'id=2',
   '/acceptP': 'id=3',
   '/workDetails': 'id=2',
   '/acceptJob': 'id=2',
   '/recipientP': 'id=1&type=1',
+  '/pProject': 'type=pendingPay',
+  '/pProjectDetails': 'id=31&type=allProject',
+  '/proPay': 'id=23&type=pendingPay',
+  '/getMoney': 'id=32&type=allProject',
+  '/marginDetail': 'page=1&applyNo=BR20220003',
+  '/inEtpDetails': 'id=92',
+  '/dudMyCollection': 'type=work',
 };
 
 /** The member a screen is audited as, where it is not ruvani01: the one the screen is for. */
 const MEMBER: Record<string, string> = {
   '/openExp': 'ruvani02', // applies for a column
-  '/recipientP': 'ruvani03', // publisher of the project
+  '/recipientP': 'ruvani03', // publisher of the projects
+  '/pProject': 'ruvani03',
+  '/pProjectDetails': 'ruvani03',
+  '/proPay': 'ruvani03',
+  '/getMoney': 'ruvani03',
+  '/margin': 'ruvani03',
+  '/marginDetail': 'ruvani03',
   '/iProject': 'ruvani04', // bidder
   '/iProjectDetails': 'ruvani04',
   '/acceptP': 'ruvani04',
@@ -129,6 +146,12 @@ const STATES: Record<string, Record<string, Tap>> = {
   },
   '/workDetails': {
     'more menu': (page) => page.getByRole('button', { name: '更多' }).click(),
+  },
+  '/pProjectDetails': {
+    'evaluation pop-up': (page) => page.getByRole('button', { name: '评价' }).click(),
+  },
+  '/myVeded': {
+    'coin pop-up': (page) => page.getByRole('button', { name: '询币' }).click(),
   },
   '/dudServiceTab/projectPool': {
     'filter pop-up': (page) => page.getByRole('button', { name: '筛选' }).click(),
