@@ -20,7 +20,7 @@ test.describe('bank cards', () => {
     await expect(card(page, '工商银行').locator('.rvCardNo')).toHaveText('6222 ******** 455');
     await expect(card(page, '招商银行').locator('.rvCardNo')).toHaveText('6225 ******** 788');
     await expect(card(page, '招商银行')).toContainText('开户地区：广东 深圳');
-    await expect(page.locator('main')).not.toContainText('6222021001122334455');
+    await expect(page.getByRole('main')).not.toContainText('6222021001122334455');
     // the current default asks nothing and sends nothing
     await card(page, '工商银行').getByRole('button', { name: '默认银行卡' }).click({ force: true });
     await expect(dialog(page)).toHaveCount(0);

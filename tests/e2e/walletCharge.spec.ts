@@ -75,7 +75,7 @@ test.describe('recharge', () => {
     await expect(page).toHaveURL(/#\/chargeback\?code=2&/);
     await expect(page.getByRole('img', { name: '充值失败' })).toBeVisible();
     await expect(page.locator('.rvCbText').first()).toHaveText('状态编号:【2】用户取消支付');
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('.rvCbBody').getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/tab\/mine$/);
   });
 
