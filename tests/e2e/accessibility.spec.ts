@@ -38,6 +38,8 @@ const SPECIFIED_COLOURS = [
 /** Ids of the demo seed for the routes that show a record. */
 const QUERY: Record<string, string> = {
   '/details': 'id=1',
+  '/headlinesDetails': 'id=2',
+  '/specialDetails': 'id=1',
   '/topicComment': 'id=1',
   '/report': 'uuId=101&type=2',
   '/reward': 'id=1',
@@ -46,6 +48,12 @@ const QUERY: Record<string, string> = {
   '/topicList': 'id=6',
   '/viewReply': 'id=52',
   '/mainPage': 'id=1',
+  '/expertDetails': 'id=90',
+  '/eReply': 'id=3',
+  '/eTopic': 'id=1',
+  '/endTopic': 'id=90',
+  '/friendContent': 'id=2',
+  '/bindEmail': 'sss=1',
   '/openExp': 'id=2',
   '/chat': 'id=101',
   '/friendChat': 'id=2',
@@ -60,6 +68,13 @@ const QUERY: Record<string, string> = {
   '/acceptJob': 'id=2',
   '/recipientP': 'id=1&type=1',
   '/pProject': 'type=pendingPay',
+  '/pWork': 'type=allWork',
+  '/pWorkDetails': 'id=2&type=allWork',
+  '/recipient': 'type=allWork&id=1&stauem=7',
+  '/recipientDetails': 'type=allWork&workId=1&stauem=7&id=1',
+  '/applyDelay': 'type=allWork&id=2',
+  '/getWorkMoney': 'id=20&type=allWork',
+  '/iPay': 'nextType=0&id=3',
   '/pProjectDetails': 'id=31&type=allProject',
   '/proPay': 'id=23&type=pendingPay',
   '/getMoney': 'id=32&type=allProject',
@@ -73,6 +88,16 @@ const MEMBER: Record<string, string> = {
   '/openExp': 'ruvani02', // applies for a column
   '/recipientP': 'ruvani03', // publisher of the projects
   '/pProject': 'ruvani03',
+  '/pWork': 'ruvani03', // publisher of the works
+  '/pWorkDetails': 'ruvani03',
+  '/recipient': 'ruvani03',
+  '/recipientDetails': 'ruvani03',
+  '/applyDelay': 'ruvani03',
+  '/getWorkMoney': 'ruvani03',
+  '/iPay': 'ruvani04', // pays the bid bond
+  '/expertDetails': 'ruvani02',
+  '/endTopic': 'ruvani02',
+  '/eReply': 'ruvani02',
   '/pProjectDetails': 'ruvani03',
   '/proPay': 'ruvani03',
   '/getMoney': 'ruvani03',
@@ -152,6 +177,12 @@ const STATES: Record<string, Record<string, Tap>> = {
   },
   '/myVeded': {
     'coin pop-up': (page) => page.getByRole('button', { name: '询币' }).click(),
+  },
+  '/expertDetails': {
+    'profile pop-up': (page) => page.getByRole('button', { name: '简介' }).click(),
+  },
+  '/mailList': {
+    'menu': (page) => page.getByRole('button', { name: '更多' }).click(),
   },
   '/dudServiceTab/projectPool': {
     'filter pop-up': (page) => page.getByRole('button', { name: '筛选' }).click(),
