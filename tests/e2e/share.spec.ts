@@ -71,7 +71,7 @@ test.describe('in the app', () => {
     await open('/details?id=1');
     await expect(page.locator('.rvDetails .rvTopicTitle')).toBeVisible();
     await open('/headlinesDetails?id=1');
-    await expect(page.locator('.rvHeadlines h1')).toBeVisible();
+    await expect(page.locator('.rvHeadlines .rvHeadlineTitle')).toBeVisible();
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '分享' }).click();
     await sheet(page).getByRole('button', { name: '微信' }).click();
