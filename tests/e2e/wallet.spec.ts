@@ -91,11 +91,11 @@ test.describe('the wallet', () => {
     await expect(amount).toHaveValue('');
 
     await tab(page, '提现记录').click();
-    const record = page.locator('.rvWdRow').first();
+    const record = page.locator('.rvWithdraw .rvCoinRow').first();
     await expect(record).toContainText('+￥10.00');
     await expect(record).toContainText('提现申请审核中。');
-    await expect(page.locator('.rvWdRow').nth(1)).toContainText('+￥1,000.00');
-    await expect(page.locator('.rvWdRow').nth(2)).toContainText('+￥12.50');
+    await expect(page.locator('.rvWithdraw .rvCoinRow').nth(1)).toContainText('+￥1,000.00');
+    await expect(page.locator('.rvWithdraw .rvCoinRow').nth(2)).toContainText('+￥12.50');
     await expect(button).toBeHidden();
   });
 });

@@ -62,7 +62,7 @@ test.describe('recharge', () => {
 
     await page.evaluate(() => (location.hash = '#/charge'));
     await page.getByRole('tab', { name: '充值记录' }).click();
-    const row = page.locator('.rvChRow').first();
+    const row = page.locator('.rvCharge .rvCoinRow').first();
     await expect(row).toContainText('+￥100.00');
     await expect(row).toContainText('通过银联支付充值100元。');
   });
