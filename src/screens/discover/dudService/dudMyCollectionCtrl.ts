@@ -1,12 +1,11 @@
+import { loadPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
-import { readPage } from '../../../shell/net';
 import { text } from '../../../shell/filters';
 import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
 import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { Key } from '../../../types/topic';
 import { datePart } from '../../../types/project';
-import { recordsOf } from './market';
 
 const base = import.meta.env.BASE_URL ?? '/';
 
@@ -77,10 +76,7 @@ export function dudMyCollectionCtrl(deps: ScreenDeps = screenDeps()) {
 
   async function fetchPage(page: number): Promise<BarPage<collectionRow> | undefined> {
     if (!kind) return { rows: [], totalPage: 0 };
-    const r = await deps.net.call(kind.listPath, { page, rows: COLLECTION_PAGE_SIZE });
-    if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage(r.data);
-    return { rows: recordsOf<Record<string, unknown>>(rows).map(kind.row), totalPage };
+    return loadPage(deps, kind.listPath, { page, rows: COLLECTION_PAGE_SIZE }, kind.row);
   }
 
   const bar = usePageBar<collectionRow>({ fetch: fetchPage, toast: (t) => deps.tips.commonTips(t), pageSize: COLLECTION_PAGE_SIZE });

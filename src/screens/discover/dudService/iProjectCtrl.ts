@@ -1,9 +1,8 @@
+import { loadPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
-import { readPage } from '../../../shell/net';
 import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { datePart, projectStateText, type projectBid } from '../../../types/project';
-import { recordsOf } from './market';
 
 export interface myBidRow extends projectBid {
   stateText: string;
@@ -18,10 +17,7 @@ export const prepareBid = (b: projectBid): myBidRow => ({ ...b, stateText: proje
 /** My bids: six a page with the previous/next bar. */
 export function iProjectCtrl(deps: ScreenDeps = screenDeps()) {
   async function fetchPage(pageIndex: number): Promise<BarPage<myBidRow> | undefined> {
-    const r = await deps.net.call('projectController/findPageProjectBid.html', { pageIndex, pageSize: MY_BIDS_PAGE_SIZE });
-    if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage(r.data);
-    return { rows: recordsOf<projectBid>(rows).map(prepareBid), totalPage };
+    return loadPage(deps, 'projectController/findPageProjectBid.html', { pageIndex, pageSize: MY_BIDS_PAGE_SIZE }, prepareBid);
   }
 
   const bar = usePageBar<myBidRow>({ fetch: fetchPage, toast: (text) => deps.tips.commonTips(text), pageSize: MY_BIDS_PAGE_SIZE });

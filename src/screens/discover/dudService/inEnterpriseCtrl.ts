@@ -1,10 +1,11 @@
+import { loadListPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
-import { readPage, showAddress } from '../../../shell/net';
+import { showAddress } from '../../../shell/net';
 import { usePagedList, type FetchedPage } from '../../../shell/list/usePagedList';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { KEYS } from '../../../shell/storage';
 import type { Key } from '../../../types/topic';
-import { recordsOf, reloadOnce } from './market';
+import { reloadOnce } from './market';
 
 /** A settled enterprise, a member company the project pool presents. */
 export interface settledEnterprise {
@@ -29,13 +30,13 @@ export const PAGE_FAILED_TEXT = '获取页面内容失败';
 /** The settled enterprises, ten a page as an endless list. */
 export function inEnterpriseCtrl(deps: ScreenDeps = screenDeps()) {
   async function fetchPage(pageIndex: number): Promise<FetchedPage<settledRow> | undefined> {
-    const r = await deps.net.call(SETTLED_PATH, { pageIndex, pageSize: SETTLED_PAGE_SIZE }, { failText: PAGE_FAILED_TEXT });
-    if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage(r.data);
-    return {
-      rows: recordsOf<settledEnterprise>(rows).map((e) => ({ ...e, addressText: showAddress(e.companyAddress) })),
-      finished: pageIndex >= totalPage,
-    };
+    return loadListPage(
+      deps,
+      SETTLED_PATH,
+      { pageIndex, pageSize: SETTLED_PAGE_SIZE },
+      (e: settledEnterprise) => ({ ...e, addressText: showAddress(e.companyAddress) }),
+      { failText: PAGE_FAILED_TEXT },
+    );
   }
 
   const screen = reactive({

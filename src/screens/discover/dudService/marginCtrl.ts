@@ -1,18 +1,14 @@
+import { loadPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
-import { readPage } from '../../../shell/net';
 import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
-import { recordsOf } from './market';
 import { marginDetailRoute, prepareBondReturn, type bondReturnRow, type projectBondReturn } from './publisher';
 
 export const BOND_RETURNS_PATH = 'projectController/findPageProjectBondReturn.html';
 
 /** One page of the member's bond-return records (no page size is sent: the server's applies). */
 export async function bondReturnPage(deps: Pick<ScreenDeps, 'net'>, pageIndex: number): Promise<BarPage<bondReturnRow> | undefined> {
-  const r = await deps.net.call(BOND_RETURNS_PATH, { pageIndex });
-  if (!r.ok) return undefined;
-  const { rows, totalPage } = readPage(r.data);
-  return { rows: recordsOf<projectBondReturn>(rows).map(prepareBondReturn), totalPage };
+  return loadPage(deps, BOND_RETURNS_PATH, { pageIndex }, prepareBondReturn);
 }
 
 /** The bond-return records with the previous/next bar. */

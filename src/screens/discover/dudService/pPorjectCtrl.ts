@@ -1,10 +1,9 @@
+import { loadPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
-import { readPage } from '../../../shell/net';
 import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
 import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { project } from '../../../types/project';
-import { recordsOf } from './market';
 import { detailsRoute, listTypeOf, preparePublisherProject, type publisherProject } from './publisher';
 
 /** The publisher's own projects of one list type, with the previous/next bar. */
@@ -13,10 +12,7 @@ export function pPorjectCtrl(deps: ScreenDeps = screenDeps()) {
 
   async function fetchPage(pageIndex: number): Promise<BarPage<publisherProject> | undefined> {
     // no page size is sent: the server's applies
-    const r = await deps.net.call('projectController/findPageProject.html', { my: '', pageIndex, PageMapstate });
-    if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage(r.data);
-    return { rows: recordsOf<project>(rows).map(preparePublisherProject), totalPage };
+    return loadPage(deps, 'projectController/findPageProject.html', { my: '', pageIndex, PageMapstate }, preparePublisherProject);
   }
 
   const bar = usePageBar<publisherProject>({ fetch: fetchPage, toast: (text) => deps.tips.commonTips(text) });

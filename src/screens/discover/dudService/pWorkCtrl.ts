@@ -1,10 +1,9 @@
+import { loadPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
-import { readPage } from '../../../shell/net';
 import { usePageBar, type BarPage } from '../../../shell/list/usePageBar';
 import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { undertakeWork, work } from '../../../types/work';
-import { recordsOf } from './market';
 import { WORK_PAGE_SIZE, pWorkDetailsRoute, prepareWorkRow, workKindOf, type workRow } from './publisherWorks';
 
 /** The member's own works of one kind, or the works the member applied for, with the page bar. */
@@ -13,12 +12,10 @@ export function pWorkCtrl(deps: ScreenDeps = screenDeps()) {
 
   async function fetchPage(pageIndex: number): Promise<BarPage<workRow> | undefined> {
     const involved = kind?.state === 'involved';
-    const r = involved
-      ? await deps.net.call('workController/findPageUndertakeWork.html', { pageIndex, pageSize: WORK_PAGE_SIZE })
-      : await deps.net.call('workController/findPageWork.html', { pageIndex, pageSize: WORK_PAGE_SIZE, myType: 1, PageMapstate: kind?.state ?? '' });
-    if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage(r.data);
-    return { rows: recordsOf<work | undertakeWork>(rows).map((w) => prepareWorkRow(w, involved)), totalPage };
+    const prepare = (w: work | undertakeWork) => prepareWorkRow(w, involved);
+    return involved
+      ? loadPage(deps, 'workController/findPageUndertakeWork.html', { pageIndex, pageSize: WORK_PAGE_SIZE }, prepare)
+      : loadPage(deps, 'workController/findPageWork.html', { pageIndex, pageSize: WORK_PAGE_SIZE, myType: 1, PageMapstate: kind?.state ?? '' }, prepare);
   }
 
   const bar = usePageBar<workRow>({ fetch: fetchPage, toast: (text) => deps.tips.commonTips(text) });

@@ -1,11 +1,10 @@
+import { loadListPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
-import { readPage } from '../../../shell/net';
 import { slashPath } from '../../../shell/pictures';
 import { usePagedList, type FetchedPage } from '../../../shell/list/usePagedList';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { KEYS } from '../../../shell/storage';
 import { OPEN_FOR_BIDS, fenText, poolAreaText, projectStateText, type project } from '../../../types/project';
-import { recordsOf } from './market';
 import { poolFilter } from './poolFilter';
 
 /** A pool row with its display texts, prepared once when it arrives. */
@@ -45,13 +44,7 @@ export function projectPoolCtrl(deps: ScreenDeps = screenDeps()) {
   /** One page with the filters as they stand; a failed page stops the list until a pull or a tap. */
   async function fetchPage(page: number): Promise<FetchedPage<poolRow> | undefined> {
     requestData.pageIndex = page;
-    const r = await deps.net.call(POOL_PATH, { ...requestData });
-    if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage(r.data);
-    return {
-      rows: recordsOf<project>(rows).map(prepareRow),
-      finished: page >= totalPage,
-    };
+    return loadListPage(deps, POOL_PATH, { ...requestData }, (p: project) => prepareRow(p));
   }
 
   const filter = poolFilter(deps, {

@@ -1,13 +1,12 @@
+import { loadListPage } from '../../../shell/list/loadPage';
 import { reactive } from 'vue';
 import { text } from '../../../shell/filters';
-import { readPage } from '../../../shell/net';
 import { slashPath } from '../../../shell/pictures';
 import { usePagedList, type FetchedPage } from '../../../shell/list/usePagedList';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { KEYS } from '../../../shell/storage';
 import { datePart, poolAreaText } from '../../../types/project';
 import { OPEN_FOR_UNDERTAKING, type work } from '../../../types/work';
-import { recordsOf } from './market';
 import { poolFilter } from './poolFilter';
 
 /** A pool row with its display texts, prepared once when it arrives. */
@@ -49,10 +48,7 @@ export function workPoolCtrl(deps: ScreenDeps = screenDeps()) {
   /** One page with the filters as they stand; a failed page stops the list until a pull or a tap. */
   async function getData(page: number): Promise<FetchedPage<workRow> | undefined> {
     requestData.pageIndex = page;
-    const r = await deps.net.call(WORK_POOL_PATH, { ...requestData });
-    if (!r.ok) return undefined;
-    const { rows, totalPage } = readPage(r.data);
-    return { rows: recordsOf<work>(rows).map(prepareWorkRow), finished: page >= totalPage };
+    return loadListPage(deps, WORK_POOL_PATH, { ...requestData }, (w: work) => prepareWorkRow(w));
   }
 
   const filter = poolFilter(deps, {

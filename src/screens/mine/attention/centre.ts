@@ -4,13 +4,14 @@
  */
 import type { ScreenDeps } from '../../../shell/screenDeps';
 import type { PageBar } from '../../../shell/list/usePageBar';
-import { OWN_PAGE_SIZE, ownPage, useOwnList, type OwnList } from '../myTopic/ownList';
+import { OWN_PAGE_SIZE, useOwnList, type OwnList } from '../myTopic/ownList';
+import { loadPage } from '../../../shell/list/loadPage';
 
 export const UNKNOWN_POST = '未知';
 
 /** A list of the member centre; the paging bar starts hidden. */
 export function centreList<T>(deps: ScreenDeps, path: string, prepare: (r: Record<string, unknown>) => T): OwnList<T> {
-  return useOwnList<T>(deps, (page) => ownPage(deps, path, { page, rows: OWN_PAGE_SIZE }, prepare), { barShownAtStart: false });
+  return useOwnList<T>(deps, (page) => loadPage(deps, path, { page, rows: OWN_PAGE_SIZE }, prepare), { barShownAtStart: false });
 }
 
 /**

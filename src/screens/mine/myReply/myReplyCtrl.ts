@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { text } from '../../../shell/filters';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { topicReplyInfo } from '../../../types/topic';
-import { OWN_PAGE_SIZE, ownPage, useOwnList } from '../myTopic/ownList';
+import { OWN_PAGE_SIZE, useOwnList } from '../myTopic/ownList';
+import { loadPage } from '../../../shell/list/loadPage';
 
 /** 1 话题回复 (replies to topics), 2 悬赏话题回复 (replies to bounty topics). */
 export type ReplyTab = 1 | 2;
@@ -44,7 +45,7 @@ export function myReplyCtrl(deps: ScreenDeps = screenDeps()) {
   const shownTab = reactive({ tab: 1 as ReplyTab });
   const list = useOwnList<ownReplyRow>(deps, (page) => {
     const tab = shownTab.tab;
-    return ownPage(deps, REPLY_LISTS[tab].list, { page, rows: OWN_PAGE_SIZE }, prepareReply(tab));
+    return loadPage(deps, REPLY_LISTS[tab].list, { page, rows: OWN_PAGE_SIZE }, prepareReply(tab));
   });
   /** Rows whose delete request is out. */
   const deleting = new Set<string>();

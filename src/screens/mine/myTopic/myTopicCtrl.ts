@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { notImg, text } from '../../../shell/filters';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { reviewStateText, type topicInfoOwnRow } from '../../../types/topic';
-import { OWN_PAGE_SIZE, ownPage, useOwnList } from './ownList';
+import { OWN_PAGE_SIZE, useOwnList } from './ownList';
+import { loadPage } from '../../../shell/list/loadPage';
 
 export const MY_TOPICS_PATH = 'memberInfoController/selectTopicInfoList.html';
 
@@ -42,7 +43,7 @@ export const prepareOwnTopic = (t: topicInfoOwnRow): ownTopicRow => ({
 /** My topics: ten a page with their review state; approved ones lead to their replies. */
 export function myTopicCtrl(deps: ScreenDeps = screenDeps()) {
   const list = useOwnList<ownTopicRow>(deps, (pageIndex) =>
-    ownPage(deps, MY_TOPICS_PATH, { pageIndex, pageSize: OWN_PAGE_SIZE, topicTitle: '' }, prepareOwnTopic),
+    loadPage(deps, MY_TOPICS_PATH, { pageIndex, pageSize: OWN_PAGE_SIZE, topicTitle: '' }, prepareOwnTopic),
   );
 
   const screen = reactive({

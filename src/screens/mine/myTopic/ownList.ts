@@ -4,26 +4,12 @@
  * up (never over an empty list), a right swipe back in history, and the back button to the mine tab.
  */
 import { reactive } from 'vue';
-import { readPage, type Params } from '../../../shell/net';
 import { usePageBar, type BarPage, type PageBar } from '../../../shell/list/usePageBar';
 import type { ScreenDeps } from '../../../shell/screenDeps';
 import type { SwipeDirection } from '../../../shell/swipe';
 
 export const OWN_PAGE_SIZE = 10;
 export const MINE_TAB = '/tab/mine';
-
-const isRecord = (r: unknown): r is Record<string, unknown> => typeof r === 'object' && r !== null;
-
-/**
- * One page of a list as prepared rows (rows that are not records are passed over); undefined when
- * no page came or the server refused it.
- */
-export async function ownPage<R>(deps: ScreenDeps, path: string, params: Params, prepare: (row: any) => R): Promise<BarPage<R> | undefined> {
-  const r = await deps.net.call(path, params);
-  if (!r.ok) return undefined;
-  const { rows, totalPage } = readPage(r.data);
-  return { rows: rows.filter(isRecord).map(prepare), totalPage };
-}
 
 export interface OwnList<R> {
   bar: PageBar<R>;

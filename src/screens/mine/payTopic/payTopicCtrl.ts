@@ -3,7 +3,8 @@ import { omitPlain, text } from '../../../shell/filters';
 import { slashPath } from '../../../shell/pictures';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { payWatchRecord } from '../../../types/topic';
-import { OWN_PAGE_SIZE, ownPage, useOwnList } from '../myTopic/ownList';
+import { OWN_PAGE_SIZE, useOwnList } from '../myTopic/ownList';
+import { loadPage } from '../../../shell/list/loadPage';
 
 export const PAID_TOPICS_PATH = 'memberInfoController/selectTopicPayWatchRecord.html';
 /** Characters of a summary shown in a row. */
@@ -41,7 +42,7 @@ export const preparePaid = (p: payWatchRecord): paidTopicRow => ({
 
 /** Paid topics: the topics the member bought the viewing of, ten records a page. */
 export function payTopicCtrl(deps: ScreenDeps = screenDeps()) {
-  const list = useOwnList<paidTopicRow>(deps, (page) => ownPage(deps, PAID_TOPICS_PATH, { page, rows: OWN_PAGE_SIZE }, preparePaid));
+  const list = useOwnList<paidTopicRow>(deps, (page) => loadPage(deps, PAID_TOPICS_PATH, { page, rows: OWN_PAGE_SIZE }, preparePaid));
 
   const screen = reactive({
     bar: list.bar,
