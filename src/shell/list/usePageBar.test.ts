@@ -147,6 +147,26 @@ describe('usePageBar', () => {
     ]);
   });
 
+  it('tells a failed empty list from an empty one, and retries the page on show', async () => {
+    const h = harness();
+    const states = () => ({ failedEmpty: h.bar.failedEmpty, empty: h.bar.empty, shownPage: h.bar.shownPage });
+    expect(states()).toEqual({ failedEmpty: false, empty: false, shownPage: 0 });
+    for (const step of [load(1), answer(0, undefined)]) {
+      step(h);
+      await flush();
+    }
+    expect(states()).toEqual({ failedEmpty: true, empty: false, shownPage: 0 });
+    void h.bar.retry();
+    h.answer(1, { rows: [], totalPage: 0 });
+    await flush();
+    expect(states()).toEqual({ failedEmpty: false, empty: true, shownPage: 0 });
+    void h.bar.load(2);
+    h.answer(2, page(3, 'b'));
+    await flush();
+    expect(states()).toEqual({ failedEmpty: false, empty: false, shownPage: 2 });
+    expect(h.asked).toEqual([1, 1, 2]);
+  });
+
   it.each(cases)('$name', async (c) => {
     const h = harness(c.opts);
     for (const step of c.steps) {

@@ -34,7 +34,15 @@ export interface PageBar<T> {
   readonly failed: boolean;
   /** At least one page has arrived. */
   readonly loaded: boolean;
+  /** The last load failed while no row is shown: the screen says so instead of "nothing here". */
+  readonly failedEmpty: boolean;
+  /** A page arrived and it holds no row. */
+  readonly empty: boolean;
+  /** The page to show over the count: 0 when there is no page at all. */
+  readonly shownPage: number;
   load: (page: number) => Promise<void>;
+  /** Asks the page on show again. */
+  retry: () => Promise<void>;
   prev: () => void;
   next: () => void;
 }
@@ -100,7 +108,17 @@ export function usePageBar<T>(opts: PageBarOptions<T>): PageBar<T> {
     get loaded() {
       return bar.loaded;
     },
+    get failedEmpty() {
+      return bar.failed && rows.value.length === 0;
+    },
+    get empty() {
+      return bar.loaded && !bar.failed && rows.value.length === 0;
+    },
+    get shownPage() {
+      return bar.totalPage === 0 ? 0 : bar.page;
+    },
     load,
+    retry: () => load(bar.page),
     prev: () => step('prev'),
     next: () => step('next'),
   });

@@ -88,17 +88,11 @@ export function dudMyCollectionCtrl(deps: ScreenDeps = screenDeps()) {
     editing: false,
     /** Ids whose deletion is out. */
     deleting: [] as Key[],
-    get failedEmpty() {
-      return bar.failed && bar.rows.length === 0;
-    },
     /** The page asked for came back empty: the empty picture and text, no page bar. */
     get empty() {
       return bar.loaded && !bar.failed && bar.rows.length === 0;
     },
     enter,
-    retry: () => bar.load(bar.page),
-    prevPage: () => bar.prev(),
-    nextPage: () => bar.next(),
     toggleEdit,
     remove,
     open,

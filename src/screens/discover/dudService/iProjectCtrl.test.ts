@@ -19,7 +19,7 @@ describe('my bids', () => {
     deps.replies[MY_BIDS] = reply;
     const screen = iProjectCtrl(deps);
     await screen.getData(1);
-    expect(screen.failedEmpty).toBe(failed);
+    expect(screen.bar.failedEmpty).toBe(failed);
     expect(screen.bar.rows).toEqual([]);
     expect(deps.shown).toEqual(shown);
   });
@@ -30,8 +30,8 @@ describe('my bids', () => {
     const screen = iProjectCtrl(deps);
     await screen.getData(1);
     deps.replies[MY_BIDS] = { state: 1, data: { resultList: [bid], totalPage: 1 } };
-    await screen.retry();
-    expect(screen.failedEmpty).toBe(false);
+    await screen.bar.retry();
+    expect(screen.bar.failedEmpty).toBe(false);
     expect(screen.bar.rows).toEqual([{ ...bid, stateText: '投标中', dateText: '2027-01-11' }]);
     expect(deps.sent.map((s) => s.params)).toEqual([{ pageIndex: 1, pageSize: 6 }, { pageIndex: 1, pageSize: 6 }]);
   });

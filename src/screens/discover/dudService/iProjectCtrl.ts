@@ -24,14 +24,7 @@ export function iProjectCtrl(deps: ScreenDeps = screenDeps()) {
 
   const screen = reactive({
     bar,
-    /** A load failed while no bid is shown: the screen says so instead of "no bids". */
-    get failedEmpty() {
-      return bar.failed && bar.rows.length === 0;
-    },
     getData: (pageIndex: number) => bar.load(pageIndex),
-    retry: () => bar.load(bar.page),
-    prevPage: () => bar.prev(),
-    nextPage: () => bar.next(),
     showDetails,
     back,
   });

@@ -17,13 +17,7 @@ export function marginCtrl(deps: ScreenDeps = screenDeps()) {
 
   const screen = reactive({
     bar,
-    get failedEmpty() {
-      return bar.failed && bar.rows.length === 0;
-    },
     enter: () => bar.load(1),
-    retry: () => bar.load(bar.page),
-    prevPage: () => bar.prev(),
-    nextPage: () => bar.next(),
     showDetail,
     back,
   });

@@ -24,20 +24,7 @@ export function pPorjectCtrl(deps: ScreenDeps = screenDeps()) {
     /** The list type names no list: nothing is loaded. */
     unknownType: false,
     bar,
-    /** The page shown in the bar: 0 when there is no page at all. */
-    get pageIndex() {
-      return bar.totalPage === 0 ? 0 : bar.page;
-    },
-    get failedEmpty() {
-      return bar.failed && bar.rows.length === 0;
-    },
-    get showEmpty() {
-      return bar.loaded && !bar.failed && bar.rows.length === 0;
-    },
     enter,
-    retry: () => bar.load(bar.page),
-    prevPage: () => bar.prev(),
-    nextPage: () => bar.next(),
     showDetails,
     back,
   });

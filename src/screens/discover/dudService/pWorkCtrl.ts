@@ -28,19 +28,7 @@ export function pWorkCtrl(deps: ScreenDeps = screenDeps()) {
     /** Rows of undertakings open nothing. */
     tappable: false,
     bar,
-    get pageIndex() {
-      return bar.totalPage === 0 ? 0 : bar.page;
-    },
-    get failedEmpty() {
-      return bar.failed && bar.rows.length === 0;
-    },
-    get showEmpty() {
-      return bar.loaded && !bar.failed && bar.rows.length === 0;
-    },
     enter,
-    retry: () => bar.load(bar.page),
-    prevPage: () => bar.prev(),
-    nextPage: () => bar.next(),
     showDetails,
     back,
   });
