@@ -10,6 +10,8 @@ import { installDirectives } from './shell/directives';
 import { installDeviceHooks } from './shell/backKey';
 import { installShare } from './shell/share';
 import { useAppStore } from './shell/store';
+import { hasLoginRecord } from './shell/loginRecord';
+import { askFirstPages, startsAtFeed } from './screens/recommend/feedRequests';
 import './styles/common.css';
 
 const app = createApp(App);
@@ -17,6 +19,8 @@ app.use(createPinia());
 installDirectives(app);
 configureNet({ toLogin, hideLoading, showLoading, toast: (text) => tipsAll.commonTips(text) });
 startBlock(router);
+// A visitor's feed needs no sign-in check first: its first pages travel while the app mounts.
+if (startsAtFeed() && !hasLoginRecord()) askFirstPages();
 installDeviceHooks(router);
 installShare(useAppStore());
 app.use(router);

@@ -3,6 +3,7 @@ import {
   Format, bankH, chatTime, dateTime, getDateDiff, getImg, notImg, parseTimeText, resolveEntities, text, textPreview,
   toTimeStr, topicLong,
 } from './filters';
+import { parsesAsItself } from './sanitize';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
 
@@ -138,6 +139,12 @@ describe('text previews', () => {
   it('notImg replaces pictures and keeps the other markup; getImg keeps only pictures', () => {
     expect(notImg('<p>a<img src="http://h/1.png" alt="[笑]"><img src="http://h/2.png"></p>')).toBe('<p>a[笑][图片]</p>');
     expect(getImg('<p>a<img src="http://h/1.png"></p><b>b</b>')).toBe('<img src="http://h/1.png">');
+  });
+
+  it('texts that a parser would change are still read through a document', () => {
+    expect(['a<b', 'a&amp;b', 'a\rb', 'a>b', 'a\u00a0b', 'a\0b'].map(parsesAsItself)).toEqual([false, false, false, false, false, false]);
+    expect(notImg('x > y')).toBe('x &gt; y');
+    expect([text('  上海 "港"  '), notImg('plain'), getImg('plain')]).toEqual(['  上海 "港"  ', 'plain', '']);
   });
 
   it('resolves entities without reading markup', () => {

@@ -4,7 +4,7 @@
  *
  * Markup is read as inert data: a DOMParser document runs no script and fetches no picture.
  */
-import { decodeEntities, htmlBody, to_trusted, trustHtml, trustHtmlTwo } from './sanitize';
+import { decodeEntities, htmlBody, parsesAsItself, to_trusted, trustHtml, trustHtmlTwo } from './sanitize';
 import { redEnvelopeOf } from '../types/message';
 
 export { decodeEntities, to_trusted, trustHtml, trustHtmlTwo };
@@ -158,6 +158,7 @@ export function textPreview(
 ): { red: boolean; text: string } {
   const decoded = decodeEntities(value);
   if (isEnvelope(decoded)) return { red: true, text: RED_MARKER };
+  if (parsesAsItself(decoded)) return { red: false, text: decoded };
   const body = htmlBody(decoded);
   body.querySelectorAll('script, style, template').forEach((el) => el.remove());
   picturesToText(body);
@@ -171,14 +172,18 @@ export function text(value: unknown): string {
 
 /** Member HTML with every picture replaced by its text; show it through the sanitiser. */
 export function notImg(value: unknown): string {
-  const body = htmlBody(decodeEntities(value));
+  const decoded = decodeEntities(value);
+  if (parsesAsItself(decoded)) return decoded;
+  const body = htmlBody(decoded);
   picturesToText(body);
   return body.innerHTML;
 }
 
 /** Member HTML reduced to its pictures; show it through the sanitiser. */
 export function getImg(value: unknown): string {
-  const body = htmlBody(decodeEntities(value));
+  const decoded = decodeEntities(value);
+  if (!decoded.includes('<')) return '';
+  const body = htmlBody(decoded);
   return Array.from(body.querySelectorAll('img'))
     .map((img) => img.outerHTML)
     .join('');

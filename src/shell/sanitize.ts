@@ -80,6 +80,16 @@ function isVoiceBlock(el: Element | null): boolean {
   return !!el && el.nodeName === 'DIV' && el.classList.contains('playAudio');
 }
 
+/**
+ * Text that an HTML parser gives back unchanged, as text and as markup: no tag, no entity, and none
+ * of the characters the parser rewrites (carriage return, NUL) or the serialiser escapes (">" and
+ * the no-break space). Such text needs no document to be read or cleaned, which keeps a page of
+ * rows from building one document per text.
+ */
+export function parsesAsItself(text: string): boolean {
+  return !/[<>&\u00a0\r\0]/.test(text);
+}
+
 /** The body of an inert document holding `html`: nothing runs and no picture is fetched. */
 export function htmlBody(html: string): HTMLElement {
   return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
@@ -139,6 +149,7 @@ export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
   const text = html === null || html === undefined ? '' : String(html);
   if (text === '') return '';
   if (opts.forDisplay && !opts.pictureBases && recent.has(text)) return text;
+  if (parsesAsItself(text)) return opts.forDisplay ? remember(text) : text;
   const p = instance();
   if (!p) return escapeText(text);
   const body = p.sanitize(text) as unknown as HTMLElement;

@@ -110,4 +110,14 @@ test.describe('display sanitiser in Chromium', () => {
       expect(b, name).toEqual({ kind: 'html', html });
     }
   });
+
+  test('text without markup, entities or rewritten characters comes back as the cleaner would give it', async ({ page }) => {
+    const texts = ['上海港 集装箱', '  leading blanks', 'line\nbreak\ttab', 'say "hi" it\'s', 'a=b / c?d#e', '😀 表情', '{"id":0}'];
+    const r = await page.evaluate((list) => {
+      const S = (window as any).RvSanitize;
+      // a tag after the text sends it through the cleaner itself; the tag is taken off again
+      return list.map((t) => ({ short: S.sanitize(t), cleaned: (S.sanitize(t + '<i></i>') as string).replace(/<i><\/i>$/, '') }));
+    }, texts);
+    r.forEach((x, i) => expect(x, texts[i]).toEqual({ short: texts[i], cleaned: texts[i] }));
+  });
 });

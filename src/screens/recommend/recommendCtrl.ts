@@ -11,13 +11,15 @@
  */
 import { reactive } from 'vue';
 import type { RouteLocationRaw, Router } from 'vue-router';
-import { isOk, readPage } from '../../shell/net';
+import { isOk, readPage, type Params } from '../../shell/net';
+import { takeEarly } from '../../shell/early';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { KEYS, type StorageKey } from '../../shell/storage';
 import { followInAppLink, isOutsideWebAddress, openOutside } from '../../shell/links';
 import { slashPath } from '../../shell/pictures';
 import { omitPlain, text } from '../../shell/filters';
 import { usePagedList, type FetchedPage, type PagedList } from '../../shell/list/usePagedList';
+import { HEADLINES_PATH, SPECIALS_PATH, TOPICS_PATH, headlineParams, specialParams, topicParams } from './feedRequests';
 import {
   isAdvertRow,
   isTopicRow,
@@ -37,8 +39,6 @@ export type FeedRow =
   | { kind: 'special'; uid: string; rec: specialMsgRow; title: string; summary: string }
   | { kind: 'empty'; uid: string; rec: topicListRow };
 
-/** Parameters of the topic list and specials requests of this screen. */
-const LIST_QUERY = { msgType: 100, selType: 5, orderKey: 3, orderType: 1, displayArea: 1, terrace: 2 } as const;
 /** Advert taps on the home feed. */
 const DISPLAY_AREA = 1;
 const CLASSIFY_ID = 0;
@@ -143,20 +143,23 @@ export function recommendCtrl(deps: ScreenDeps = screenDeps()) {
     topShow: false,
   });
 
+  /** A list request: the reply asked for at the app's start when one waits for it. */
+  const ask = (path: string, params: Params): Promise<any> => takeEarly(path, params) ?? deps.net.post(path, params);
+
   /** A headline or topic reply brings the image base, whatever its state. */
   function takePath(reply: unknown): void {
     if (isRecord(reply) && reply.path !== undefined) vm.path = String(reply.path ?? '');
   }
 
   async function fetchHeadlines(page: number): Promise<FetchedPage<FeedRow> | undefined> {
-    const reply = await deps.net.post('topicController/findPageHeadlineNewsInfo.html', { pageIndex: page, PageMapkey: vm.key });
+    const reply = await ask(HEADLINES_PATH, headlineParams(page, vm.key));
     takePath(reply);
     if (!isOk(reply)) return undefined;
     return { rows: records<headlineNewsInfoRow>(reply.data, HEADLINE_PAGE).map(headlineRow) };
   }
 
   async function fetchRecommended(page: number): Promise<FetchedPage<FeedRow> | undefined> {
-    const reply = await deps.net.post('topicController/findPage.html', { pageIndex: page, ...LIST_QUERY });
+    const reply = await ask(TOPICS_PATH, topicParams(page));
     takePath(reply);
     if (!isOk(reply)) return undefined;
     return { rows: records<topicListRow>(reply.data, TOPIC_PAGE).map((r) => recommendRow(storedTopic(r))) };
@@ -164,7 +167,7 @@ export function recommendCtrl(deps: ScreenDeps = screenDeps()) {
 
   /** Specials come as a bare object {rows}: no state, no image base. */
   async function fetchSpecials(page: number): Promise<FetchedPage<FeedRow> | undefined> {
-    const reply = await deps.net.post('index/specialMsg.html', { pageIndex: page, ...LIST_QUERY, PageMapkey: vm.key });
+    const reply = await ask(SPECIALS_PATH, specialParams(page, vm.key));
     if (!isRecord(reply)) return undefined;
     deps.storage.writeText(KEYS.path, vm.path);
     return { rows: records<specialMsgRow>(reply, SPECIAL_PAGE, 'rows').map(specialRow) };
