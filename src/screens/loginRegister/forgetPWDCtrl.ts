@@ -3,7 +3,7 @@ import type { stateReply } from '../../shell/net';
 import { md5 } from '../../shell/md5';
 import { focus } from '../../shell/directives';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { codeCountDown } from './countDown';
+import { codeCountDown } from '../../shell/countDown';
 import { isMailAddress, isPhoneNumber, pwdConsistency, validCode, validPwd } from './joinRules';
 
 export const FORGET_IDS = { phone: 'fpAccount', code: 'fpCode', password1: 'fpPwd1', password2: 'fpPwd2' } as const;

@@ -9,7 +9,7 @@ import { isOk, joinAddress, type Params, type stateReply } from '../../shell/net
 import { md5 } from '../../shell/md5';
 import { focus } from '../../shell/directives';
 import type { ScreenDeps } from '../../shell/screenDeps';
-import { codeCountDown } from './countDown';
+import { codeCountDown } from '../../shell/countDown';
 import { isMailAddress, pwdConsistency, validCode, validImgCode, validName, validPhone, validPwd } from './joinRules';
 import type { SignedInSteps } from './signedIn';
 

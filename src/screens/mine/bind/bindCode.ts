@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { FAILURE_TEXT, type Params } from '../../../shell/net';
 import type { ScreenDeps } from '../../../shell/screenDeps';
-import { codeCountDown } from '../../loginRegister/countDown';
+import { codeCountDown } from '../../../shell/countDown';
 
 /** The wait when a reply names none. */
 export const DEFAULT_CODE_SECONDS = 60;

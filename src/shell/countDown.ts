@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenClock } from '../../shell/screenDeps';
+import type { ScreenClock } from './screenDeps';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 
