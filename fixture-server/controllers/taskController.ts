@@ -1,5 +1,10 @@
-import { SESSION_LOST, type Handler } from '../server';
+import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
+import { beijingTime } from '../seed/ownActivity';
+import {
+  LABEL_LIMIT, MAX_CLERKS, MESSAGE_LIMIT, clerkTask, newTaskNotice, plainTitle,
+  type DeskClerkTask, type SeedDeskClerk, type SeedDeskTask,
+} from '../seed/desk';
 
 /** `statu` -1 (or none) counts every record, any other value only the records in that state. */
 function inState<T extends { statu: number }>(rows: T[], statu: string | undefined): T[] {
@@ -21,6 +26,141 @@ const taskController: Record<string, Handler> = {
     const p = page(rows, Number(params.pageIndex) || 1, Number(params.pageSize) || 10);
     return { result: 1, msg: '', data: p.resultList, totalNumber: p.totalNumber, totalPage: p.totalPage };
   },
+
+  // ---- the assigner's desk: the clerk roster, labels and messages, handing tasks out
+
+  /** The signed-in assigner's clerks with their task counts. */
+  'taskController/getRepliesList.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const rows = rosterOf(ctx).map((c) => clerkRow(ctx, c));
+    return listReply(ctx, rows, 6);
+  },
+  /** A new label for one of the assigner's clerks. */
+  'taskController/upExplain.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const clerk = rosterOf(ctx).find((c) => String(c.memberId) === ctx.params.memberId);
+    const explain = (ctx.params.explain ?? '').trim();
+    if (!clerk) return refused('该回帖人员不存在');
+    if (!explain) return refused('请输入标签内容');
+    if ([...explain].length > LABEL_LIMIT) return refused(`标签最多${LABEL_LIMIT}个字`);
+    clerk.explain = explain;
+    return { result: 1, msg: '标签编辑成功' };
+  },
+  /** A message from the assigner to one of its clerks (a desk message of type 1). */
+  'taskController/addPrivate.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const clerk = rosterOf(ctx).find((c) => String(c.memberId) === ctx.params.memberAnId);
+    const content = (ctx.params.content ?? '').trim();
+    if (!clerk) return refused('该回帖人员不存在');
+    if (!content) return refused('请输入发送内容');
+    if ([...content].length > MESSAGE_LIMIT) return refused(`消息最多${MESSAGE_LIMIT}个字`);
+    ctx.db.taskMessages.push({ id: nextMessageId(ctx), memberId: clerk.memberId, statu: 0, type: 1, sendTime: Date.now(), appUrl: '', content });
+    return { result: 1, msg: '消息发送成功' };
+  },
+  /** The assigner's tasks waiting to be handed out, ten a page, of one class (0: every class). */
+  'taskController/findTudList.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const rows = deskOf(ctx, false).filter(inClass(ctx)).map((t) => taskRow(ctx, t));
+    return listReply(ctx, rows, 10);
+  },
+  /** One of the assigner's tasks. */
+  'taskController/findTudData.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const task = ctx.db.deskTasks.find((t) => t.assignerId === ctx.member!.id && String(t.id) === ctx.params.taskId);
+    if (!task) return refused('该任务不存在');
+    return { result: 1, msg: '', path: ctx.imageBase, data: taskRow(ctx, task) };
+  },
+  /**
+   * Hands a waiting task to one to five of the assigner's clerks (`ids`, comma-separated member
+   * ids) for `day` days: one new task row and one notice for each clerk. The title and topic are
+   * the task's own; a `topicId` that is not the task's is refused.
+   */
+  'taskController/AssignTask.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const p = ctx.params;
+    const task = ctx.db.deskTasks.find((t) => t.assignerId === ctx.member!.id && String(t.id) === p.taskId);
+    if (!task) return refused('该任务不存在');
+    if (task.assignTime) return refused('该任务已经指派过了');
+    if (p.topicId !== undefined && p.topicId !== String(task.topicId)) return refused('任务与话题不符');
+    const ids = (p.ids ?? '').split(',').filter((id) => id !== '');
+    const roster = rosterOf(ctx);
+    if (ids.length === 0) return refused('请选择您要指派的回帖人员');
+    if (ids.length > MAX_CLERKS) return refused(`最多只能指派给${MAX_CLERKS}个回帖人员`);
+    if (new Set(ids).size !== ids.length || !ids.every((id) => roster.some((c) => String(c.memberId) === id))) {
+      return refused('回帖人员有误，请重新选择');
+    }
+    const day = /^[1-9]\d{0,2}$/.test(p.day ?? '') ? Number(p.day) : 0;
+    if (!day) return refused('请输入正确的完成天数');
+    task.assignTime = Date.now();
+    task.assignedDays = day;
+    const title = plainTitle(topicOf(ctx, task)?.topicTitle ?? '');
+    for (const id of ids) {
+      ctx.db.tasks.push(clerkTask(task, Number(id), title, 0));
+      ctx.db.taskMessages.push(newTaskNotice(nextMessageId(ctx), Number(id), task, title));
+    }
+    return { result: 1, msg: '任务指派成功' };
+  },
+  /** The assigner's tasks handed out, newest first, ten a page, of one class, with their clerks. */
+  'taskController/findAssdList.html': (ctx) => {
+    if (!ctx.member) return SESSION_LOST;
+    const rows = deskOf(ctx, true)
+      .filter(inClass(ctx))
+      .sort((a, b) => b.assignTime - a.assignTime || b.id - a.id)
+      .map((t) => ({ ...taskRow(ctx, t), assignTimes: beijingTime(t.assignTime), replies: clerksOf(ctx, t) }));
+    return listReply(ctx, rows, 10);
+  },
 };
+
+const refused = (msg: string) => ({ result: 0, msg });
+
+function listReply(ctx: Ctx, rows: unknown[], defaultSize: number) {
+  const p = page(rows, Number(ctx.params.pageIndex) || 1, Number(ctx.params.pageSize) || defaultSize);
+  return { result: 1, msg: '', path: ctx.imageBase, data: p.resultList, totalNumber: p.totalNumber, totalPage: p.totalPage };
+}
+
+const rosterOf = (ctx: Ctx): SeedDeskClerk[] => ctx.db.deskClerks.filter((c) => c.assignerId === ctx.member!.id);
+
+/** The assigner's tasks, handed out or waiting. */
+const deskOf = (ctx: Ctx, handedOut: boolean) => ctx.db.deskTasks.filter((t) => t.assignerId === ctx.member!.id && Boolean(t.assignTime) === handedOut);
+
+const topicOf = (ctx: Ctx, t: SeedDeskTask) => ctx.db.topics.find((x) => x.id === t.topicId);
+
+/** `classId` 0 or none: every class. */
+function inClass(ctx: Ctx) {
+  const classId = Number(ctx.params.classId) || 0;
+  return (t: SeedDeskTask) => !classId || topicOf(ctx, t)?.classId === classId;
+}
+
+const rowsOfTask = (ctx: Ctx, t: SeedDeskTask) => (ctx.db.tasks as DeskClerkTask[]).filter((r) => r.id === t.id && r.topicId === t.topicId);
+
+function clerkRow(ctx: Ctx, c: SeedDeskClerk) {
+  const m = ctx.db.members.find((x) => x.id === c.memberId);
+  const own = ctx.db.tasks.filter((r) => r.memberId === c.memberId).map((r) => Number(r.statu));
+  const count = (...states: number[]) => own.filter((s) => states.includes(s)).length;
+  return {
+    id: c.id, memberId: c.memberId, name: c.name, logName: m?.logName ?? '', headPath: m?.headpath ?? '',
+    wnumber: count(0, 3), cnumber: count(2), ynumber: count(5), explain: c.explain, hasSelect: 0,
+  };
+}
+
+function taskRow(ctx: Ctx, t: SeedDeskTask) {
+  const topic = topicOf(ctx, t);
+  const author = ctx.db.members.find((m) => m.id === topic?.memberId);
+  return {
+    id: t.id, topicId: t.topicId, topicTitle: topic?.topicTitle ?? '', className: topic?.className ?? '',
+    content: (topic?.topicSummary ?? '').replace(/<[^>]*>/g, '').slice(0, 60),
+    name: author?.name ?? '', logName: author?.logName ?? '', addTimes: topic ? topic.addTimeStr.slice(0, 16) : '', day: t.day,
+  };
+}
+
+/** The clerks of a task handed out, as its row shows them. */
+function clerksOf(ctx: Ctx, t: SeedDeskTask) {
+  return rowsOfTask(ctx, t).map((r) => {
+    const m = ctx.db.members.find((x) => x.id === r.memberId);
+    return { memberId: r.memberId, headPath: m?.headpath ?? '', name: m?.name ?? '', logName: m?.logName ?? '' };
+  });
+}
+
+const nextMessageId = (ctx: Ctx) => Math.max(0, ...ctx.db.taskMessages.map((m) => m.id)) + 1;
 
 export default taskController;

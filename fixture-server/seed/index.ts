@@ -6,6 +6,7 @@ import { seedProjects } from './projects';
 import { seedWorks } from './works';
 import { seedFollows } from './follows';
 import { seedMine } from './mine';
+import { seedDesk } from './desk';
 import { seedOwnActivity } from './ownActivity';
 import { seedJoin } from './join';
 import { seedEngage } from './engage';
@@ -31,7 +32,7 @@ export function createDb() {
     ...seedProjects(),
     ...seedWorks(),
     ...seedFollows(),
-    ...seedMine(),
+    ...seedDesk({ members: members.members, topics: topics.topics }, seedMine()),
     ...seedJoin(),
     ...seedEngage(),
     ...seedWallet(),
