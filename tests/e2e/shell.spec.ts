@@ -1,6 +1,8 @@
 import { test, expect, presetStorage, signIn, type Page } from './fixtures';
 import { installBridge, bridgeCalls, pressBack } from './bridgeFake';
-import { ROUTES } from '../../src/shell/routeTable';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { ROUTES, leafOf, loginRequiredPaths } from '../../src/shell/routeTable';
 
 const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/\?.*$/, ''));
 
@@ -248,7 +250,11 @@ test.describe('route table', () => {
 
   test('a screen not built yet shows its own title, or its route name where it has none', async ({ page, open }) => {
     await presetStorage(page, { bootPage: '1' });
-    for (const [route, title] of [['/returnClerk', '回帖人员管理'], ['/editTag', '编辑标签'], ['/missions', 'missions']]) {
+    // screens open to visitors still waiting for their file: one with a title of its own (while there is one), one without
+    const waiting = ROUTES.filter((d) => !d.isShell && !d.abstract && !loginRequiredPaths.includes(d.path) && !existsSync(path.resolve('src/screens', d.dir, `${d.file ?? leafOf(d.name)}.vue`)));
+    const examples = [waiting.find((d) => d.title), waiting.find((d) => !d.title)].filter((d) => d !== undefined);
+    expect(examples.length).toBeGreaterThan(0);
+    for (const [route, title] of examples.map((d) => [d.path, d.title ?? d.name])) {
       await open(route);
       await expect(page.locator('.rvPlaceholder .van-nav-bar__title')).toHaveText(title);
       await expect(page.locator('.rvPlaceholderText')).toHaveText(`${title}（${route}）`);
