@@ -157,7 +157,8 @@ function taskRow(ctx: Ctx, t: SeedDeskTask) {
 function clerksOf(ctx: Ctx, t: SeedDeskTask) {
   return rowsOfTask(ctx, t).map((r) => {
     const m = ctx.db.members.find((x) => x.id === r.memberId);
-    return { memberId: r.memberId, headPath: m?.headpath ?? '', name: m?.name ?? '', logName: m?.logName ?? '' };
+    const onRoster = ctx.db.deskClerks.find((c) => c.assignerId === t.assignerId && c.memberId === r.memberId);
+    return { memberId: r.memberId, headPath: m?.headpath ?? '', name: onRoster ? onRoster.name : m?.name ?? '', logName: m?.logName ?? '' };
   });
 }
 

@@ -81,6 +81,9 @@ const QUERY: Record<string, string> = {
   '/marginDetail': 'page=1&applyNo=BR20220003',
   '/inEtpDetails': 'id=92',
   '/dudMyCollection': 'type=work',
+  '/editTag': 'id=25',
+  '/sendMessage': 'id=22',
+  '/appointedTask': 'id=101',
 };
 
 /** The member a screen is audited as, where it is not ruvani01: the one the screen is for. */
@@ -183,6 +186,21 @@ const STATES: Record<string, Record<string, Tap>> = {
   },
   '/mailList': {
     'menu': (page) => page.getByRole('button', { name: '更多' }).click(),
+  },
+  '/returnClerk': {
+    "a clerk's bubble": (page) => page.getByRole('button', { name: '王建国 更多' }).click(),
+  },
+  '/unassigned': {
+    'class box': (page) => page.getByRole('button', { name: '话题分类' }).click(),
+  },
+  '/assigned': {
+    'class box': (page) => page.getByRole('button', { name: '话题分类' }).click(),
+  },
+  '/appointedTask': {
+    'clerk picker with a tick': async (page) => {
+      await page.getByRole('button', { name: '添加回帖人员' }).click();
+      await page.getByRole('button', { name: '选择 王建国' }).click();
+    },
   },
   '/dudServiceTab/projectPool': {
     'filter pop-up': (page) => page.getByRole('button', { name: '筛选' }).click(),
