@@ -43,6 +43,11 @@ export function seedHostile(db: Db): void {
   }
   db.specials.find((s) => s.id === 6)!.content = '&lt;b&gt;申报&lt;/b&gt;要素常见错误。';
 
+  // tasks on the assigner's desk whose topic titles carry markup and entities
+  for (const [id, topicId] of [[190, 12], [191, 9]]) {
+    if (!db.deskTasks.some((t) => t.id === id)) db.deskTasks.push({ id, assignerId: 1, topicId, day: 3, assignTime: 0, assignedDays: 0 });
+  }
+
   // pictures the server does not have: the screens show their default pictures
   const m4 = db.members.find((m) => m.id === 4)!;
   m4.headpath = MISSING_HEAD;

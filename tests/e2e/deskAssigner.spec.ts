@@ -181,3 +181,17 @@ test.describe('the assigner desk', () => {
     await expect(page.getByText('您还没有该分类的未指派任务')).toBeVisible();
   });
 });
+
+test('task titles show as member HTML (allow-listed markup kept, entities resolved), summaries as plain text', async ({ page, open, fx }) => {
+  await signIn(page, 'ruvani01');
+  await fx.hook('seedHostile');
+  await open('/unassigned');
+  await page.getByRole('button', { name: '下一页' }).click();
+  const bold = page.locator('.rvTaskRow', { hasText: '冷库' });
+  await expect(bold.locator('.rvDeskTitle b')).toHaveText('冷库');
+  const entity = page.locator('.rvTaskRow', { hasText: '检验检疫新规' });
+  await expect(entity.locator('.rvDeskTitle')).toHaveText('检验检疫新规&申报时限变化');
+  // the summary's script and handlers reach the row as plain text only
+  await expect(entity.locator('.rvDeskContent img, .rvDeskContent script')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+});
