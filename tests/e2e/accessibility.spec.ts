@@ -81,6 +81,8 @@ const QUERY: Record<string, string> = {
   '/marginDetail': 'page=1&applyNo=BR20220003',
   '/inEtpDetails': 'id=92',
   '/dudMyCollection': 'type=work',
+  '/viewPicture': 'id=1',
+  '/circlePersonal': 'id=1',
 };
 
 /** The member a screen is audited as, where it is not ruvani01: the one the screen is for. */
