@@ -186,6 +186,16 @@ const STATES: Record<string, Record<string, Tap>> = {
   '/mailList': {
     'menu': (page) => page.getByRole('button', { name: '更多' }).click(),
   },
+  '/circle': {
+    'reply box': (page) => page.getByRole('button', { name: /^评论/ }).first().click(),
+  },
+  '/viewPicture': {
+    'save sheet': (page) => page.getByRole('button', { name: '更多' }).click(),
+    'save confirmation': async (page) => {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('button', { name: '保存图片' }).click();
+    },
+  },
   '/dudServiceTab/projectPool': {
     'filter pop-up': (page) => page.getByRole('button', { name: '筛选' }).click(),
     'date picker of the filter': async (page) => {
