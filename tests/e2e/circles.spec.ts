@@ -92,7 +92,7 @@ test('the feed shows posts with pictures and cards; a member likes, comments and
   await expect(page).toHaveURL(/#\/details\?id=1$/);
 });
 
-test('a card with a route out of the app is not followed, nor its picture shown', async ({ page, open, fx }) => {
+test('a card with a route out of the app is not followed, nor its picture shown; a headline card is', async ({ page, open, fx }) => {
   await fx.hook('circlePost', { post: JSON.stringify({ memberId: 3, msgType: 1, content: '看这里', card: { shareImgUrl: '', shareTitle: '<img src=x onerror="window.__hit=1">领奖', shareSummary: '', sharePath: '', shareAppPath: 'javascript:window.__hit=2' } }) });
   await open('/circle');
   const lure = post(page, 6);
@@ -105,6 +105,10 @@ test('a card with a route out of the app is not followed, nor its picture shown'
   await hostile.locator('.rvCpCard').click();
   await expect(page).toHaveURL(/#\/circle$/);
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+
+  // a shared headline is followed
+  await post(page, 4).locator('.rvCpCard').click();
+  await expect(page).toHaveURL(/#\/headlinesDetails\?id=1$/);
 });
 
 test('a member publishes a post with two pictures, sees it first and deletes it on the own page', async ({ page, open, fx }) => {
