@@ -70,9 +70,9 @@ export function seedCircles(now = Date.now()) {
     sharePath: '{{BASE}}index/headlinesDetail_1.html',
     shareAppPath: '/headlinesDetails?id=1',
   };
-  // A card passed around by a spammer: its route leaves the app and its picture is a script address.
+  // A card passed around by a spammer: its route leaves the app and its picture is not a web address.
   const lureCard: SeedCircleCard = {
-    shareImgUrl: 'javascript:alert(document.cookie)',
+    shareImgUrl: 'ftp://subsidy-claim.example.net/banner',
     shareTitle: '平台运费补贴限时登记',
     shareSummary: '登记即送运费券',
     sharePath: 'https://subsidy-claim.example.net/index.html',
