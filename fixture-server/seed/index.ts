@@ -16,6 +16,7 @@ import { seedLetters } from './letters';
 import { seedHeadlineReplies } from './headlines';
 import { seedNetwork } from './network';
 import { seedSecurity } from './security';
+import { seedCircles } from './circles';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -40,6 +41,7 @@ export function createDb() {
     ...seedLetters(),
     ...seedHeadlineReplies(),
     ...seedSecurity(),
+    ...seedCircles(),
   };
   const network = seedNetwork();
   db.members.push(...network.members);

@@ -149,8 +149,11 @@ export interface DownloadTask {
 
 /** The native downloader. */
 export interface Downloader {
-  /** Fetches an address (GET) into a local folder; resolves with the file's path. */
-  download(url: string, folder: string): Promise<string>;
+  /**
+   * Fetches an address (GET) into a local folder, under `name` when given (else a name of the
+   * runtime's choice); resolves with the file's path.
+   */
+  download(url: string, folder: string, name?: string): Promise<string>;
   /**
    * A task for `url` with the runtime's default options (it chooses where the file goes). `done`
    * gets the local file name and the HTTP status once the task ends (0 when no connection came).

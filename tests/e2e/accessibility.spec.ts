@@ -84,6 +84,8 @@ const QUERY: Record<string, string> = {
   '/editTag': 'id=25',
   '/sendMessage': 'id=22',
   '/appointedTask': 'id=101',
+  '/viewPicture': 'id=1',
+  '/circlePersonal': 'id=1',
 };
 
 /** The member a screen is audited as, where it is not ruvani01: the one the screen is for. */
@@ -200,6 +202,16 @@ const STATES: Record<string, Record<string, Tap>> = {
     'clerk picker with a tick': async (page) => {
       await page.getByRole('button', { name: '添加回帖人员' }).click();
       await page.getByRole('button', { name: '选择 王建国' }).click();
+    },
+  },
+  '/circle': {
+    'reply box': (page) => page.getByRole('button', { name: /^评论/ }).first().click(),
+  },
+  '/viewPicture': {
+    'save sheet': (page) => page.getByRole('button', { name: '更多' }).click(),
+    'save confirmation': async (page) => {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('button', { name: '保存图片' }).click();
     },
   },
   '/dudServiceTab/projectPool': {

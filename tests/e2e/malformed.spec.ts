@@ -20,6 +20,7 @@ const SCREENS: Array<{ name: string; route: string; path: string; member?: strin
   { name: 'about', route: '/aboutMsg', path: 'otherController/selWebSiteInfo.html' },
   { name: 'conversation list', route: '/tab/message', path: 'login/getMemberLoginState.html' },
   { name: 'chat', route: '/friendChat?id=2', path: 'login/getMemberLoginState.html' },
+  { name: 'circles feed', route: '/circle', path: 'fridController/findFcmerPage.html' },
 ];
 
 const many = JSON.stringify({ state: 1, path: '/ftp/', data: { resultList: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1 })), totalPage: 1000, totalNumber: 10_000 } });
