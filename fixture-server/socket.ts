@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket } from 'ws';
 import type { Fixture } from './server';
 import { timeStr, type ChatMessage } from './seed/messaging';
+import { RED_TEXT, grabEnvelope, orderEnvelope } from './redEnvelope';
 
 /** Largest frame a connection may send; a larger one closes it with 1009 (message too big). */
 export const MAX_FRAME_BYTES = 64 * 1024;
@@ -310,7 +311,14 @@ export function attachSocket(server: http.Server, fx: Fixture) {
         const to = num(c.memberIdOrGroupIdIn);
         const type = num(c.type);
         if (c.RedEnvelope) {
-          notice(me, '【发红包】', '红包暂不可用', 'S1002');
+          const allowed = { friend: isFriend(chat, me, to), member: !!myGroup(to) };
+          const made = orderEnvelope(fx.db, me, type, to, c.RedEnvelope, allowed);
+          if (!made.ok) return notice(me, '【发红包】', made.reason, 'S1002');
+          if (type === 2) for (const v of chat.groupViews) if (v.group === to && v.member !== me) v.unreadNum++;
+          const theirs = type === 1 ? friendRow(to, me) : undefined;
+          if (theirs) Object.assign(theirs, { isDialogue: 1, unreadNum: theirs.unreadNum + 1 });
+          relay(made.message);
+          notice(me, '【发红包】', RED_TEXT.sent);
           return;
         }
         const content = typeof c.content === 'string' ? c.content : '';
@@ -471,7 +479,7 @@ export function attachSocket(server: http.Server, fx: Fixture) {
         return;
       }
       case 'qiangRedEnvelope':
-        notice(me, '【红包】', JSON.stringify({ type: 0, msg: '红包已领完' }));
+        notice(me, '【红包】', JSON.stringify(grabEnvelope(fx.db, me, f.id, (id) => !!myGroup(id))));
         return;
       default:
         return;

@@ -59,6 +59,24 @@ export interface ChatMessage {
   time: number;
 }
 
+/** A red envelope the server keeps: what is left of it and who took which share. */
+export interface RedEnvelopeRecord {
+  id: number;
+  /** 1 normal, 2 equal split, 3 random split. */
+  type: 1 | 2 | 3;
+  /** The sender's member id. */
+  from: number;
+  /** The conversation: 1 private (`to` the friend), 2 group (`to` the group). */
+  chatType: 1 | 2;
+  to: number;
+  /** The whole amount in 询币, and the number of shares. */
+  money: number;
+  shares: number;
+  /** What is not taken yet. */
+  left: number;
+  takers: Array<{ memberId: number; amount: number; at: number }>;
+}
+
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
@@ -127,5 +145,13 @@ export function seedMessaging() {
   msg(2, 3, 101, '明早八点<b>发车</b><img src="/ftp/project/p1.png">', now - 30 * MIN);
   msg(2, 12, 102, '本周冷库还有空位', now - 5 * DAY);
   msg(2, 4, 103, '项目已结束', now - 100 * DAY);
-  return { chat: { people, friends, groups, groupViews, messages, nextMessageId: id + 1 } };
+  // a lucky envelope of 远帆 in 华东干线群, one of its five shares taken by 陈仓储
+  const envelopes: RedEnvelopeRecord[] = [
+    {
+      id: 9001, type: 3, from: 3, chatType: 2, to: 101, money: 30, shares: 5, left: 23,
+      takers: [{ memberId: 2, amount: 7, at: now - 50 * MIN }],
+    },
+  ];
+  msg(2, 3, 101, JSON.stringify({ id: 9001, type: 3, memberName: '远帆供应链有限公司', memberHeadpath: 'head/m3.png' }), now - HOUR);
+  return { chat: { people, friends, groups, groupViews, messages, nextMessageId: id + 1, envelopes, nextEnvelopeId: 9002 } };
 }
