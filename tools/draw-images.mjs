@@ -206,6 +206,18 @@ png('common/red-list.png', 186, 80, (x, y) => {
   if (inRound(x, y, 14, 12, 50, 56, 4)) return inCircle(x, y, 32, 30, 7) ? hex('#f7c96b') : hex('#ff8a5c');
   return base;
 });
+// ---- the grab pop-up: the envelope unopened (the flap's edge a curve above the open button) and opened
+png('common/red-not-open.png', 280, 400, (x, y) => {
+  if (!inRound(x, y, 0, 0, 280, 400, 16)) return CLEAR;
+  const u = (x - 140) / 140;
+  return y < 250 + 40 * u * u ? mix(hex('#e2383f'), hex('#c4081d'), y / 300) : hex('#a8061a');
+});
+png('common/red-has-open.png', 280, 400, (x, y) => {
+  if (!inRound(x, y, 0, 0, 280, 400, 16)) return CLEAR;
+  const u = (x - 140) / 140;
+  if (y < 96 + 34 * (1 - u * u)) return mix(hex('#e2383f'), hex('#c4081d'), y / 130);
+  return inRound(x, y, 10, 150, 270, 390, 10) ? hex('#ffffff') : hex('#fff4e6');
+});
 // ---- marketplace centre: the default cover and the empty pictures of the collections
 png('discover/expert/bg.jpg', 375, 180, (x, y) => {
   const c = mix(hex('#1f5fa8'), hex('#4f97e0'), (x / 375 + y / 180) / 2);

@@ -42,6 +42,7 @@ function setup(type: 1 | 2, opts: { uid?: string; lists?: boolean; sends?: 'hold
       return d.promise;
     }),
     sendSystemMessage: vi.fn(async () => true),
+    setHook: <K extends keyof SocketHooks>(name: K, fn: SocketHooks[K]) => void (hooks[name] = fn),
   };
   const socket = {
     ws,

@@ -17,6 +17,7 @@ import { unsent, useSocket, type SocketScope } from '../../lib/socket/useSocket'
 import { markLastMessage } from '../../lib/socket/websocketUtil';
 import { friendTitle, type Id, type chatFrame, type friendsinfo, type group, type historyContent } from '../../types/message';
 import { chatBubble, isEmptyContent, pictureContent, type ChatBubble } from './chatBubble';
+import { redEnvelopeCtrl } from './redEnvelope/redEnvelopeCtrl';
 
 export const START_SIZE = 2;
 export const MORE_STEP = 5;
@@ -120,6 +121,8 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     uploading: false,
     /** The friend pop-up (private chat). */
     showFriendsD: false,
+    /** Red envelopes: the form shown in place of the chat, and the grab pop-up. */
+    red: redEnvelopeCtrl(type, deps, socket, () => (ready() ? { type, memberIdOrGroupIdIn: receiver() } : undefined)),
 
     title: computed((): string => (type === 2 ? screen.group?.groupName ?? '' : friendTitle(screen.friendsinfo))),
     topLine: computed((): string => (type === 2 ? screen.group?.lastMessageTimeStr : screen.friendsinfo?.addTimeStr) ?? ''),
@@ -258,11 +261,13 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     return false;
   }
 
+  /** The friend's member id, or the group id. */
+  const receiver = (): Id => (type === 1 ? screen.friendsinfo!.friendsMemberId : uid);
+
   /** Hands a content to the socket; the conversation record is marked once its frame went out. */
   async function deliver(content: string): Promise<boolean> {
-    const to: Id = type === 1 ? screen.friendsinfo!.friendsMemberId : uid;
     screen.size += 1;
-    const sent = await ws.send({ type, memberIdOrGroupIdIn: to, content });
+    const sent = await ws.send({ type, memberIdOrGroupIdIn: receiver(), content });
     const rec = record();
     if (sent && rec) markLastMessage(rec, content, deps.clock.now());
     return sent;
@@ -329,6 +334,7 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     onHistory = events.history;
     onLive = events.live;
     socket.hook('openChat', { type, uid, append, reconnected });
+    screen.red.start();
     void takeRecord();
     change_object(START_SIZE);
   }
