@@ -144,9 +144,12 @@ const STATES: Record<string, Record<string, Tap>> = {
   },
   '/chat': {
     'emoji panel': (page) => page.getByRole('button', { name: '表情' }).click(),
+    'red-envelope form': (page) => page.getByRole('button', { name: '红包', exact: true }).click(),
+    'grab pop-up': (page) => page.locator('[data-test="red-card"]').first().click(),
   },
   '/friendChat': {
     'emoji panel': (page) => page.getByRole('button', { name: '表情' }).click(),
+    'red-envelope form': (page) => page.getByRole('button', { name: '红包', exact: true }).click(),
     "the friend's card": (page) => page.getByRole('button', { name: '陈仓储' }).click(),
   },
   '/tab/message': {
