@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { Client, startFixture } from './testClient';
 import { createDb } from './seed';
 import { RED_TEXT, grabEnvelope, nextShare, orderEnvelope } from './redEnvelope';
 
@@ -77,5 +79,35 @@ describe('grabbing', () => {
     expect(grabEnvelope(db, 4, id, () => false)).toEqual({ type: 0, msg: RED_TEXT.notYours });
     expect([2, 3].map((m) => grabEnvelope(db, m, id, () => true).msg)).toEqual(['3', '3']);
     expect(nextShare({ type: 3, money: 10, shares: 3, left: 2, takers: [{ memberId: 1, amount: 8, at: 0 }] }, () => 0.99)).toBe(1);
+  });
+});
+
+describe('over the socket', () => {
+  it('an order the client should have refused gets its reason under 【发红包】, never a reload or list code, and no chat frame', async () => {
+    const server = await startFixture();
+    try {
+      const c = new Client(server.url);
+      await c.signIn('ruvani01');
+      const ws = new WebSocket(`${server.url.replace('http', 'ws')}/message?uuId=1`, { headers: { Cookie: c.cookie } });
+      const got: any[] = [];
+      ws.on('message', (d) => got.push(JSON.parse(String(d))));
+      await new Promise((resolve) => ws.once('open', resolve));
+      for (const money of [1.5, 0, 481]) {
+        ws.send(JSON.stringify({ messageType: 'message', chatmasmessage: { type: 1, memberIdOrGroupIdIn: 2, RedEnvelope: { type: 1, money, peopleNumber: 1 } } }));
+      }
+      ws.send(JSON.stringify({ messageType: 'qiangRedEnvelope', id: 9001 }));
+      await expect.poll(() => got.filter((f) => f.messageType === 'system_notice').length).toBe(4);
+      const notices = got.filter((f) => f.messageType === 'system_notice');
+      expect(notices.map((f) => [f.from, f.state, f.content])).toEqual([
+        ['【发红包】', 'S1002', RED_TEXT.badMoney],
+        ['【发红包】', 'S1002', RED_TEXT.badMoney],
+        ['【发红包】', 'S1002', RED_TEXT.poor],
+        ['【红包】', 'S1000', expect.stringMatching(/^\{"type":1,"msg":"\d+"\}$/)],
+      ]);
+      expect(got.some((f) => 'outStatu' in f)).toBe(false);
+      ws.close();
+    } finally {
+      server.close();
+    }
   });
 });
