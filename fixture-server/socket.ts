@@ -314,8 +314,13 @@ export function attachSocket(server: http.Server, fx: Fixture) {
           const allowed = { friend: isFriend(chat, me, to), member: !!myGroup(to) };
           const made = orderEnvelope(fx.db, me, type, to, c.RedEnvelope, allowed);
           if (!made.ok) return notice(me, '【发红包】', made.reason, 'S1002');
-          if (type === 2) for (const v of chat.groupViews) if (v.group === to && v.member !== me) v.unreadNum++;
-          const theirs = type === 1 ? friendRow(to, me) : undefined;
+          // the conversation is shown again on both sides, unread for the others
+          for (const v of type === 2 ? chat.groupViews.filter((x) => x.group === to) : []) {
+            v.isDialogue = 1;
+            if (v.member !== me) v.unreadNum++;
+          }
+          const [mine, theirs] = type === 1 ? [friendRow(me, to), friendRow(to, me)] : [];
+          if (mine) mine.isDialogue = 1;
           if (theirs) Object.assign(theirs, { isDialogue: 1, unreadNum: theirs.unreadNum + 1 });
           relay(made.message);
           notice(me, '【发红包】', RED_TEXT.sent);
