@@ -7,15 +7,8 @@ import { RED_TEXT, checkRed, confirmText, createRedHub, readGrab, type SendRedDa
 import { redEnvelopeCtrl, sendRedCtrl, type RedTarget } from './redEnvelopeCtrl';
 
 const MEMBER = 'memberInfoController/selectMemberInfo.html';
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+/** Lets every pending promise settle. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A chat's envelope part over a stand-in socket; `confirm` answers the confirmation question. */
 function setup(kind: 1 | 2, opts: { balance?: unknown; confirm?: boolean; target?: RedTarget | undefined } = {}) {
@@ -240,11 +233,7 @@ describe('grabbing an envelope', () => {
     s.red.hideRobRedBox();
     s.ws.websocket = {};
     s.hooks.openRobRed!(32, '林', '');
-    const sending = deferred<boolean>();
-    s.ws.R.qiangRedEnvelope.mockReturnValueOnce(sending.promise);
-    const grab = s.red.openRed();
-    sending.resolve(true);
-    await grab;
+    await s.red.openRed();
     s.grabAnswer('{"type":1,"msg":"4"}');
     expect(s.red.robRed).toMatchObject({ name: '林', opened: true, amount: '4' });
     expect(s.deps.shown).toEqual([]);
