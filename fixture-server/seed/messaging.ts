@@ -103,7 +103,7 @@ export function seedMessaging() {
     row({ owner: 3, friend: 2 }),
     row({ owner: 4, friend: 1 }),
     row({ owner: 11, friend: 1 }),
-    // the address book: a friend whose company profile has markup, and two friends of ruvani02
+    // the address book: a friend whose company profile has markup, and a noted friend of ruvani02
     row({ owner: 1, friend: 22, isDialogue: 0, addTimeStr: timeStr(now - 12 * DAY) }),
     row({ owner: 22, friend: 1, isDialogue: 0, addTimeStr: timeStr(now - 12 * DAY) }),
     row({ owner: 2, friend: 25, isDialogue: 0, friendsNickname: '杨丽采购' }),
