@@ -424,6 +424,25 @@ export function attachSocket(server: http.Server, fx: Fixture) {
         return;
       }
       case 'friends_recommend': {
+        // a friend of mine, recommended to other friends of mine: each of them gets a request
+        // from the recommended member, unless the two are friends already
+        const uId = num(f.uId);
+        if (!isFriend(chat, me, uId)) return notice(me, '【推荐好友】', '只能推荐自己的好友', 'S1002');
+        const to = ids(f.uIds).filter((id) => id !== uId && id !== me && isFriend(chat, me, id) && !isFriend(chat, id, uId));
+        if (!to.length) return notice(me, '【推荐好友】', '没有可推荐的好友', 'S1002');
+        const mine = personOf(fx.db, me);
+        const hello = { helloMessage: `${mine?.name || mine?.logName || ''}向您推荐了好友`, helloTime: timeStr(Date.now()) };
+        for (const id of to) {
+          chat.recommendations.push({ by: me, to: id, friend: uId, time: Date.now() });
+          const r = friendRow(id, uId);
+          if (r) Object.assign(r, { state: 0, ...hello });
+          else
+            chat.friends.push({
+              owner: id, friend: uId, state: 0, iAmHisFriend: 1, isDialogue: 0, unreadNum: 0, friendsNickname: null,
+              addTimeStr: '', ...hello,
+            });
+          sendTo(id, { messageType: 'friends_invite', content: friendsinfosFor(fx.db, id).find((x) => x.friendsMemberId === uId) });
+        }
         notice(me, '【推荐好友】', '推荐成功！');
         return;
       }
@@ -463,8 +482,11 @@ export function attachSocket(server: http.Server, fx: Fixture) {
       case 'group_member_out': {
         const g = myGroup(num(f.groupId));
         if (!g || g.ownerId !== me) return notice(me, '【删除群成员】', '只有群主可以删除群成员', 'S1002');
-        const out = ids(f.uId).filter((id) => id !== me);
+        const out = ids(f.uId);
+        if (out.includes(g.ownerId)) return notice(me, '【删除群成员】', '不能移除群主', 'S1002');
+        if (!out.some((id) => g.memberIds.includes(id))) return notice(me, '【删除群成员】', '所选成员不在该群中', 'S1002');
         g.memberIds = g.memberIds.filter((id) => !out.includes(id));
+        chat.groupViews = chat.groupViews.filter((v) => !(v.group === g.id && out.includes(v.member)));
         notice(me, '【删除群成员】', '删除成功！');
         return;
       }

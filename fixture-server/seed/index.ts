@@ -17,6 +17,7 @@ import { seedHeadlineReplies } from './headlines';
 import { seedNetwork } from './network';
 import { seedSecurity } from './security';
 import { seedCircles } from './circles';
+import { seedContacts } from './contacts';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -48,6 +49,7 @@ export function createDb() {
   db.memberFollows.push(...network.memberFollows);
   db.articles.push(...network.articles);
   db.topicClasses.push(...network.topicClasses);
+  seedContacts(db.members);
   return {
     ...db,
     ...seedOwnActivity(db),

@@ -121,17 +121,28 @@ export function seedMessaging() {
     row({ owner: 3, friend: 2 }),
     row({ owner: 4, friend: 1 }),
     row({ owner: 11, friend: 1 }),
+    // the address book: a friend whose company profile has markup, and a noted friend of ruvani02
+    row({ owner: 1, friend: 22, isDialogue: 0, addTimeStr: timeStr(now - 12 * DAY) }),
+    row({ owner: 22, friend: 1, isDialogue: 0, addTimeStr: timeStr(now - 12 * DAY) }),
+    row({ owner: 2, friend: 25, isDialogue: 0, friendsNickname: '杨丽采购' }),
+    row({ owner: 25, friend: 2, isDialogue: 0 }),
   ];
   const groups: ChatGroup[] = [
     { id: 101, groupName: '华东干线群', notice: '每周一发运力表', isDisturb: 0, ownerId: 1, memberIds: [1, 2, 3], addTimeStr: timeStr(now - 20 * DAY) },
     { id: 102, groupName: '冷链交流', notice: '', isDisturb: 0, ownerId: 12, memberIds: [12, 1, 3, 4, 11, 13, 14, 15, 16, 2], addTimeStr: timeStr(now - 40 * DAY) },
     { id: 103, groupName: '旧项目群', notice: '', isDisturb: 1, ownerId: 1, memberIds: [1, 4], addTimeStr: timeStr(now - 200 * DAY) },
+    {
+      id: 104, groupName: '长三角运力协作', notice: '整车、零担运力互通', isDisturb: 0, ownerId: 1,
+      memberIds: [1, 2, 3, 22, 21, 23, 24, 25, 26, 27, 28, 29], addTimeStr: timeStr(now - 8 * DAY),
+    },
   ];
   const groupViews: GroupView[] = [];
   for (const g of groups) {
-    for (const m of g.memberIds) groupViews.push({ member: m, group: g.id, isDialogue: g.id === 103 ? 0 : 1, unreadNum: 0 });
+    for (const m of g.memberIds) groupViews.push({ member: m, group: g.id, isDialogue: g.id === 103 || g.id === 104 ? 0 : 1, unreadNum: 0 });
   }
   groupViews.find((v) => v.member === 1 && v.group === 101)!.unreadNum = 1;
+  /** Friends recommended to a member by another: who recommended whom to whom, and when. */
+  const recommendations: Array<{ by: number; to: number; friend: number; time: number }> = [];
 
   const messages: ChatMessage[] = [];
   let id = 0;
@@ -153,5 +164,5 @@ export function seedMessaging() {
     },
   ];
   msg(2, 3, 101, JSON.stringify({ id: 9001, type: 3, memberName: '远帆供应链有限公司', memberHeadpath: 'head/m3.png' }), now - HOUR);
-  return { chat: { people, friends, groups, groupViews, messages, nextMessageId: id + 1, envelopes, nextEnvelopeId: 9002 } };
+  return { chat: { people, friends, groups, groupViews, messages, recommendations, nextMessageId: id + 1, envelopes, nextEnvelopeId: 9002 } };
 }

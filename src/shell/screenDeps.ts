@@ -27,8 +27,8 @@ export interface ScreenRouter {
   back: () => void;
   /** The query of the current route. */
   query: () => LocationQuery;
-  /** Reloads the whole app page at its current address. */
-  reload: () => void;
+  /** Reloads the whole app page at its current address, or at the route `to` (opened first). */
+  reload: (to?: RouteLocationRaw) => void;
 }
 
 export interface ScreenClock {
@@ -76,7 +76,10 @@ export function screenDeps(): ScreenDeps {
         else void router.replace(HOME_ROUTE);
       },
       query: () => router.currentRoute.value.query,
-      reload: () => location.reload(),
+      reload: (to) => {
+        if (to !== undefined) window.history.pushState(null, '', router.resolve(to).href);
+        location.reload();
+      },
     },
     storage,
     bridge,

@@ -17,12 +17,32 @@ export async function loadLists(deps: ScreenDeps, socket: SocketScope, which: Ar
   return (await socket.waitLists(which, { signal: lost })) === true;
 }
 
-export function mailListCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope = useSocket()) {
+/** What both address books share: the 消息 variant (`id` "1"), the back target and the "+" menu. */
+export function addressBook(deps: ScreenDeps) {
   const fromMessage = String(deps.router.query().id ?? '') === '1';
+  const query = fromMessage ? { id: '1' } : undefined;
   const state = reactive({
     lists: 'loading' as 'loading' | 'shown' | 'failed',
     menuOpen: false,
   });
+  return {
+    state,
+    fromMessage,
+    back: () => deps.router.go(fromMessage ? '/tab/message' : '/tab/discover'),
+    toGroups: () => deps.router.go({ path: '/groupMailList', query }),
+    toFriends: () => deps.router.go({ path: '/mailList', query }),
+    toggleMenu: () => (state.menuOpen = !state.menuOpen),
+    closeMenu: () => (state.menuOpen = false),
+    open(path: string) {
+      state.menuOpen = false;
+      deps.router.go(path);
+    },
+  };
+}
+
+export function mailListCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope = useSocket()) {
+  const book = addressBook(deps);
+  const state = book.state;
   const rows = computed(() =>
     friendsOf(socket.ws.friendsinfos).map((f: friendsinfo) => ({ id: f.friendsMemberId, name: friendName(f), headPath: f.headPath ?? f.headpath ?? '' })),
   );
@@ -35,21 +55,11 @@ export function mailListCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScop
     state.lists = ok ? 'shown' : 'failed';
   }
 
-  const query = fromMessage ? { id: '1' } : undefined;
   return reactive({
-    state,
+    ...book,
     rows,
     empty,
-    fromMessage,
     init,
-    back: () => deps.router.go(fromMessage ? '/tab/message' : '/tab/discover'),
-    toGroups: () => deps.router.go({ path: '/groupMailList', query }),
-    toggleMenu: () => (state.menuOpen = !state.menuOpen),
-    closeMenu: () => (state.menuOpen = false),
-    open(path: string) {
-      state.menuOpen = false;
-      deps.router.go(path);
-    },
     chat: (id: Id) => deps.router.go({ path: '/friendChat', query: { id: String(id) } }),
     card: (id: Id) => deps.router.go({ path: '/friendContent', query: { id: String(id) } }),
     recommend: (id: Id) => deps.router.go({ path: '/recommendFriend', query: { id: String(id) } }),
