@@ -1,6 +1,8 @@
 import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
 import { beijingTime } from '../seed/ownActivity';
+import type { SeedTask, SeedTaskMessage } from '../seed/mine';
+import { served } from './topicController';
 import {
   LABEL_LIMIT, MAX_CLERKS, MESSAGE_LIMIT, clerkTask, newTaskNotice, plainTitle,
   type DeskClerkTask, type SeedDeskClerk, type SeedDeskTask,
@@ -11,21 +13,100 @@ function inState<T extends { statu: number }>(rows: T[], statu: string | undefin
   return statu === undefined || statu === '' || statu === '-1' ? rows : rows.filter((r) => String(r.statu) === statu);
 }
 
-const taskController: Record<string, Handler> = {
-  /** The signed-in clerk's tasks in a state; `totalNumber` counts them. */
-  'taskController/findTastsList.html': ({ member, db, params }) => {
+// ---- the clerk's side: tasks by state, a task with its replies, the desk's messages ----
+
+/** A clerk's row of a task as the clerk's list and the task's detail carry it. */
+const clerkTaskRow = (ctx: Ctx, t: SeedTask) => ({ ...taskRow(ctx, t), topicTitle: topicOf(ctx, t)?.topicTitle ?? t.title, statu: t.statu });
+
+/** The replies of a task: its clerks' replies on the topic, in floor order. */
+function taskReplies(ctx: Ctx, rows: SeedTask[]) {
+  const clerks = new Set(rows.map((r) => r.memberId));
+  return ctx.db.topicReplies
+    .filter((r) => r.topicId === rows[0].topicId && clerks.has(r.memberId))
+    .sort((a, b) => a.rowno - b.rowno)
+    .map((r) => {
+      const m = ctx.db.members.find((x) => x.id === r.memberId);
+      return {
+        id: r.id,
+        memberId: r.memberId,
+        headPath: m?.headpath ?? '',
+        name: m?.name ?? '',
+        logName: m?.logName ?? '',
+        fulTimes: beijingTime(r.replyTime),
+        content: served(r.replyContent, ctx.imageBase),
+        floor: r.rowno,
+      };
+    });
+}
+
+const messageView = (m: SeedTaskMessage) => ({
+  id: m.id,
+  type: m.type,
+  statu: m.statu,
+  sendTimes: beijingTime(m.sendTime),
+  content: m.content,
+  appUrl: m.appUrl,
+});
+
+const newestFirst = <T extends { assignTime?: number; sendTime?: number }>(a: T, b: T) =>
+  (b.assignTime ?? b.sendTime ?? 0) - (a.assignTime ?? a.sendTime ?? 0);
+
+const clerkDesk: Record<string, Handler> = {
+  /**
+   * The signed-in clerk's tasks in a state, newest assignment first: 0, 1 and 2 each take the
+   * rows in that state and in the same state after the clerk's reply (3, 4, 5); -1 or none all.
+   */
+  'taskController/findTastsList.html': (ctx) => {
+    const { member, db, params } = ctx;
     if (!member) return SESSION_LOST;
-    const rows = inState(db.tasks.filter((t) => t.memberId === member.id), params.statu);
-    const p = page(rows, Number(params.pageIndex) || 1, Number(params.pageSize) || 10);
-    return { result: 1, msg: '', data: p.resultList, totalNumber: p.totalNumber, totalPage: p.totalPage };
+    const want = params.statu ?? '';
+    const mine = db.tasks.filter((t) => t.memberId === member.id);
+    const rows = want === '' || want === '-1' ? mine : mine.filter((t) => String(t.statu % 3) === want);
+    return listReply(ctx, [...rows].sort(newestFirst).map((t) => clerkTaskRow(ctx, t)), 10);
   },
-  /** The signed-in clerk's task messages in a state (0 unread). */
-  'taskController/findPrivaList.html': ({ member, db, params }) => {
+
+  /**
+   * One task with its replies, for one of its clerks or its assigner; `memberId` is the signed-in
+   * member, so that a clerk's screen can pick the clerk's own replies.
+   */
+  'taskController/findAssdata.html': (ctx) => {
+    const { member, db, params } = ctx;
+    if (!member) return SESSION_LOST;
+    const rows = db.tasks.filter((t) => String(t.id) === String(params.taskId ?? ''));
+    if (rows.length === 0) return refused('任务不存在');
+    const own = rows.find((t) => t.memberId === member.id);
+    const handedOutBy = db.deskTasks.some((d) => d.id === rows[0].id && d.topicId === rows[0].topicId && d.assignerId === member.id);
+    if (!own && !handedOutBy) return refused('您无权查看该任务');
+    const first = own ?? rows[0];
+    const data = {
+      ...clerkTaskRow(ctx, first),
+      topicSummary: served(topicOf(ctx, first)?.topicSummary ?? '', ctx.imageBase),
+      assignTimes: beijingTime(first.assignTime),
+      replies: taskReplies(ctx, rows),
+    };
+    return { result: 1, msg: '', data, path: ctx.imageBase, memberId: member.id };
+  },
+
+  /** The signed-in clerk's task messages in a state (0 unread, -1 or none all), newest first. */
+  'taskController/findPrivaList.html': (ctx) => {
+    const { member, db, params } = ctx;
     if (!member) return SESSION_LOST;
     const rows = inState(db.taskMessages.filter((t) => t.memberId === member.id), params.statu);
-    const p = page(rows, Number(params.pageIndex) || 1, Number(params.pageSize) || 10);
-    return { result: 1, msg: '', data: p.resultList, totalNumber: p.totalNumber, totalPage: p.totalPage };
+    return listReply(ctx, [...rows].sort(newestFirst).map(messageView), 10);
   },
+
+  /** One of the signed-in clerk's messages; reading it marks it read. */
+  'taskController/getPrivaMsg.html': ({ member, db, params }) => {
+    if (!member) return SESSION_LOST;
+    const m = db.taskMessages.find((x) => String(x.id) === String(params.id ?? '') && x.memberId === member.id);
+    if (!m) return refused('消息不存在');
+    m.statu = 1;
+    return { result: 1, msg: '', data: messageView(m) };
+  },
+};
+
+const taskController: Record<string, Handler> = {
+  ...clerkDesk,
 
   // ---- the assigner's desk: the clerk roster, labels and messages, handing tasks out
 
@@ -123,7 +204,7 @@ const rosterOf = (ctx: Ctx): SeedDeskClerk[] => ctx.db.deskClerks.filter((c) => 
 /** The assigner's tasks, handed out or waiting. */
 const deskOf = (ctx: Ctx, handedOut: boolean) => ctx.db.deskTasks.filter((t) => t.assignerId === ctx.member!.id && Boolean(t.assignTime) === handedOut);
 
-const topicOf = (ctx: Ctx, t: SeedDeskTask) => ctx.db.topics.find((x) => x.id === t.topicId);
+const topicOf = (ctx: Ctx, t: Pick<SeedDeskTask, 'topicId'>) => ctx.db.topics.find((x) => x.id === t.topicId);
 
 /** `classId` 0 or none: every class. */
 function inClass(ctx: Ctx) {
@@ -143,7 +224,7 @@ function clerkRow(ctx: Ctx, c: SeedDeskClerk) {
   };
 }
 
-function taskRow(ctx: Ctx, t: SeedDeskTask) {
+function taskRow(ctx: Ctx, t: Pick<SeedDeskTask, 'id' | 'topicId' | 'day'>) {
   const topic = topicOf(ctx, t);
   const author = ctx.db.members.find((m) => m.id === topic?.memberId);
   return {

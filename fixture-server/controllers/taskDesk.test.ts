@@ -69,11 +69,12 @@ describe('the assigner desk', () => {
   it('hands a task to the clerks in the order named, with a task row and a notice each', async () => {
     const c = await assigner();
     const task = (await c.post(T('findTudData'), { taskId: '103' })).body.data;
+    const earlier = server.fx.db.taskMessages.length;
     const { body } = await c.post(T('AssignTask'), { ids: '27,21,1', day: '7', topicTitle: task.topicTitle, topicId: String(task.topicId), taskId: '103' });
     expect(body).toMatchObject({ result: 1 });
     const rows = server.fx.db.tasks.filter((t) => t.id === 103);
     expect(rows.map((r) => [r.memberId, r.statu, (r as any).day, (r as any).topicId])).toEqual([[27, 0, 7, 17], [21, 0, 7, 17], [1, 0, 7, 17]]);
-    expect(server.fx.db.taskMessages.filter((m) => (m as any).type === 0 && m.statu === 0).map((m) => m.memberId)).toEqual([27, 21, 1]);
+    expect(server.fx.db.taskMessages.slice(earlier).filter((m) => (m as any).type === 0 && m.statu === 0).map((m) => m.memberId)).toEqual([27, 21, 1]);
 
     const waiting = (await c.post(T('findTudList'), { pageIndex: '1', pageSize: '100', classId: '0' })).body;
     expect(waiting.data.map((r: any) => r.id)).not.toContain(103);
