@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { followInAppLink, isOutsideWebAddress, openOutside, parseInAppLink } from './links';
+import { appRoute, followInAppLink, isOutsideWebAddress, openOutside, parseInAppLink } from './links';
 
 describe('in-app link rule', () => {
   it.each([
@@ -24,6 +24,41 @@ describe('in-app link rule', () => {
       expect(followInAppLink({ push }, bad)).toBe(false);
     }
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('a bare route part from the server', () => {
+  it.each([
+    ['/details?id=5', { path: '/details', query: { id: '5' } }],
+    ['/missions', { path: '/missions', query: {} }],
+    ['/missionDetail?id=515&upTpey=3', { path: '/missionDetail', query: { id: '515', upTpey: '3' } }],
+    // a repeated key keeps its first value; encoded values are decoded once
+    ['/details?id=5&id=6', { path: '/details', query: { id: '5' } }],
+    ['/search?type=3&key=%E5%86%B7%E9%93%BE', { path: '/search', query: { type: '3', key: '冷链' } }],
+  ])('%s is followed as %j', (address, route) => {
+    expect(appRoute(address)).toEqual(route);
+  });
+
+  it.each([
+    'https://activity.example.com/desk',
+    'javascript:alert(1)',
+    '//evil.example/details?id=1',
+    '/details//x',
+    '/../details?id=1',
+    '/details?id=../../x',
+    '/\\evil.example',
+    '/details#/x',
+    ' /details?id=1',
+    '/details\n?id=1',
+    '/javascript:alert(1)',
+    '/nowhere?id=1',
+    '/tab',
+    'details?id=1',
+    '',
+    null,
+    42,
+  ])('%j is refused', (address) => {
+    expect(appRoute(address)).toBeUndefined();
   });
 });
 

@@ -71,3 +71,26 @@ export function followInAppLink(router: Pick<Router, 'push'>, address: unknown):
   void router.push({ path: route, query: { id } });
   return true;
 }
+
+/** A route of this app with its query, as the router takes it. */
+export interface AppRoute {
+  path: string;
+  query: Record<string, string>;
+}
+
+/**
+ * A bare route part from the server ("/details?id=5") as a route of the table, with its query
+ * kept; undefined for anything else: no leading "/", a scheme, "//", "..", a backslash, a "#",
+ * blanks or control characters, or a path the table does not know.
+ */
+export function appRoute(address: unknown): AppRoute | undefined {
+  if (typeof address !== 'string' || !address.startsWith('/')) return undefined;
+  // eslint-disable-next-line no-control-regex
+  if (/\/\/|\.\.|\\|#|[\s\u0000-\u001f\u007f]/.test(address)) return undefined;
+  const q = address.indexOf('?');
+  const path = q < 0 ? address : address.slice(0, q);
+  if (path.includes(':') || !isRoutePath(path)) return undefined;
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(q < 0 ? '' : address.slice(q + 1))) if (!(k in query)) query[k] = v;
+  return { path, query };
+}
