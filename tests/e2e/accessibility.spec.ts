@@ -89,6 +89,8 @@ const QUERY: Record<string, string> = {
   '/appointedTask': 'id=101',
   '/viewPicture': 'id=1',
   '/circlePersonal': 'id=1',
+  '/missionDetail': 'id=515',
+  '/myMessageDetails': 'id=1',
 };
 
 /** The member a screen is audited as, where it is not ruvani01: the one the screen is for. */

@@ -34,7 +34,7 @@ test.describe('the 我的 tab', () => {
     }
   });
 
-  test('an assigner and clerk sees the desk menus, with a dot for the new tasks only', async ({ page, open, fx }) => {
+  test('an assigner and clerk sees the desk menus, with dots for the new tasks and the unread task messages', async ({ page, open, fx }) => {
     await signIn(page, 'ruvani01');
     await open('/tab/mine');
     await expect(page.locator('.rvMineAssigner')).toContainText('回帖人员管理');
@@ -42,9 +42,11 @@ test.describe('the 我的 tab', () => {
     await expect(page.locator('.rvMineAssigner')).toContainText('已指派任务');
     await expect(page.locator('.rvMineTasks .rvMineDot')).toBeVisible();
     await expect(page.locator('.rvMineTaskMsg')).toBeVisible();
-    await expect(page.locator('.rvMineTaskMsg .rvMineDot')).toHaveCount(0);
+    await expect(page.locator('.rvMineTaskMsg .rvMineDot')).toBeVisible();
     const [tasks] = await fx.requests('taskController/findTastsList.html');
     expect(tasks.params).toMatchObject({ pageIndex: '1', pageSize: '10', statu: '0' });
+    const [unread] = await fx.requests('taskController/findPrivaList.html');
+    expect(unread.params).toMatchObject({ pageIndex: '1', pageSize: '10', statu: '0' });
     await page.locator('.rvMineTasks').click();
     await expect(page).toHaveURL(/#\/missions\?id=1$/);
   });
