@@ -71,9 +71,9 @@ test.describe("a reply clerk's tasks", () => {
   test('a swipe up hides the page bar and a swipe down brings it back', async ({ page, open }) => {
     await open('/missions');
     await expect(tasks(page)).toHaveCount(10);
-    await swipe(page, '.rvClerk', 0, -120);
+    await swipe(page, '.rvDesk', 0, -120);
     await expect(page.locator('.rvPaging')).toHaveCount(0);
-    await swipe(page, '.rvClerk', 0, 120);
+    await swipe(page, '.rvDesk', 0, 120);
     await expect(page.locator('.rvPaging')).toBeVisible();
   });
 });

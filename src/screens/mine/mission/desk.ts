@@ -20,7 +20,8 @@ export const DOT = '\u00a0·\u00a0';
 export const NO_LABEL = '未填写';
 
 const isRecord = (r: unknown): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r);
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+/** Text of a record field: "" for anything but a text or a number. */
+export const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** A desk list reply: the rows when `data` is a non-empty array, the page count, the count and the picture base. */
 export function readDeskList(reply: unknown): { rows: Record<string, unknown>[]; totalPage: number; totalNumber: number; path: string } {
@@ -96,9 +97,15 @@ export interface DeskList<R> {
 
 /**
  * A desk list under the previous/next bar: the bar hides after a swipe up, shows again after a
- * swipe down and never shows over an empty list; `empty` once the latest page counted no record.
+ * swipe down and never shows over an empty list (unless `barOverEmpty`); `empty` once the latest
+ * page counted no record.
  */
-export function useDeskList<R>(deps: ScreenDeps, fetch: (page: number) => Promise<DeskPage<R> | undefined>, pageSize: number): DeskList<R> {
+export function useDeskList<R>(
+  deps: ScreenDeps,
+  fetch: (page: number) => Promise<DeskPage<R> | undefined>,
+  pageSize: number,
+  opts: { barOverEmpty?: boolean } = {},
+): DeskList<R> {
   const state = reactive({ barWanted: true, totalNumber: -1 });
   let asked = 0;
   const bar = usePageBar<R>({
@@ -113,7 +120,7 @@ export function useDeskList<R>(deps: ScreenDeps, fetch: (page: number) => Promis
   });
   const view = reactive({
     get barShown() {
-      return state.barWanted && bar.rows.length > 0;
+      return state.barWanted && (opts.barOverEmpty === true || bar.rows.length > 0);
     },
     get empty() {
       return bar.loaded && state.totalNumber <= 0;

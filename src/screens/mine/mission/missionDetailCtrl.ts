@@ -5,7 +5,7 @@ import { queryText } from '../../../shell/routeQuery';
 import { slashPath } from '../../../shell/pictures';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { shownName, type task, type taskReply } from '../../../types/task';
-import { shown } from './clerkDesk';
+import { str } from './desk';
 
 export const TASK_PATH = 'taskController/findAssdata.html';
 /** `upTpey` of a clerk's own task: only the clerk's own replies are listed. */
@@ -43,25 +43,25 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function prepareMissionDetail(reply: unknown, ownOnly: boolean): missionView | undefined {
   if (!isRecord(reply) || !isRecord(reply.data)) return undefined;
   const t = reply.data as unknown as task;
-  const base = shown(reply.path);
-  const reader = shown(reply.memberId);
+  const base = str(reply.path);
+  const reader = str(reply.memberId);
   const all = Array.isArray(t.replies) ? t.replies.filter(isRecord) as taskReply[] : [];
-  const listed = ownOnly ? all.filter((r) => reader !== '' && shown(r.memberId) === reader) : all;
+  const listed = ownOnly ? all.filter((r) => reader !== '' && str(r.memberId) === reader) : all;
   return {
     title: text(t.topicTitle),
-    className: shown(t.className),
+    className: str(t.className),
     who: shownName(t),
-    addTimes: shown(t.addTimes),
-    topicSummary: shown(t.topicSummary),
-    assignTimes: shown(t.assignTimes),
+    addTimes: str(t.addTimes),
+    topicSummary: str(t.topicSummary),
+    assignTimes: str(t.assignTimes),
     replies: listed.map((r, i) => ({
-      key: `${shown(r.floor)}-${i}`,
+      key: `${str(r.floor)}-${i}`,
       headPath: slashPath(r.headPath),
       base,
       who: shownName(r),
-      fulTimes: shown(r.fulTimes),
-      content: shown(r.content),
-      floor: shown(r.floor),
+      fulTimes: str(r.fulTimes),
+      content: str(r.content),
+      floor: str(r.floor),
     })),
   };
 }

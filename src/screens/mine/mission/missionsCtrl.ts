@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { shownName, type task } from '../../../types/task';
-import { loadDeskPage, shown, useDeskPages } from './clerkDesk';
+import { deskPage, str, useDeskList } from './desk';
 
 export const TASKS_PATH = 'taskController/findTastsList.html';
 export const TASKS_PAGE_SIZE = 10;
@@ -31,16 +31,16 @@ export interface missionRow {
 }
 
 export function prepareMission(t: task): missionRow {
-  const statu = t.statu === undefined || t.statu === null || shown(t.statu) === '' ? -1 : Number(t.statu);
+  const statu = t.statu === undefined || t.statu === null || str(t.statu) === '' ? -1 : Number(t.statu);
   const known = Number.isInteger(statu) && statu >= 0 && statu <= 5;
   return {
-    id: shown(t.id),
-    topicId: shown(t.topicId),
-    topicTitle: shown(t.topicTitle),
-    content: shown(t.content),
-    className: shown(t.className),
+    id: str(t.id),
+    topicId: str(t.topicId),
+    topicTitle: str(t.topicTitle),
+    content: str(t.content),
+    className: str(t.className),
     who: shownName(t),
-    addTimes: shown(t.addTimes),
+    addTimes: str(t.addTimes),
     statu,
     tone: known ? ((statu % 3) as MissionTab) : null,
   };
@@ -49,9 +49,9 @@ export function prepareMission(t: task): missionRow {
 /** A clerk's tasks on three tabs by state, ten a page. */
 export function missionsCtrl(deps: ScreenDeps = screenDeps()) {
   const tab = reactive({ statu: 0 as MissionTab });
-  const pages = useDeskPages<missionRow>(
+  const pages = useDeskList<missionRow>(
     deps,
-    (pageIndex) => loadDeskPage(deps, TASKS_PATH, { pageIndex, pageSize: TASKS_PAGE_SIZE, statu: tab.statu }, prepareMission),
+    (pageIndex) => deskPage(deps, TASKS_PATH, { pageIndex, pageSize: TASKS_PAGE_SIZE, statu: tab.statu }, prepareMission),
     TASKS_PAGE_SIZE,
   );
 
@@ -65,7 +65,7 @@ export function missionsCtrl(deps: ScreenDeps = screenDeps()) {
       return pages.bar.empty;
     },
     get barShown(): boolean {
-      return pages.barWanted && pages.bar.rows.length > 0;
+      return pages.view.barShown;
     },
     /** Marks a tab and shows its first page. */
     changeInfo(statu: MissionTab): Promise<void> {

@@ -4,7 +4,7 @@ import { refusalText } from '../../../shell/net';
 import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { taskMessage } from '../../../types/task';
-import { shown } from './clerkDesk';
+import { str } from './desk';
 import { messageTitle } from './messageManagementCtrl';
 
 export const MESSAGE_PATH = 'taskController/getPrivaMsg.html';
@@ -19,11 +19,11 @@ export interface messageView {
 }
 
 export function prepareMessageDetail(m: taskMessage): messageView {
-  const view: messageView = { title: messageTitle(m.type), sendTimes: shown(m.sendTimes), content: shown(m.content) };
-  if (shown(m.type) === '0') {
+  const view: messageView = { title: messageTitle(m.type), sendTimes: str(m.sendTimes), content: str(m.content) };
+  if (str(m.type) === '0') {
     const link = appRoute(m.appUrl);
     if (link) view.link = link;
-    else if (m.appUrl) console.log('task notice route refused', shown(m.appUrl).slice(0, 80));
+    else if (m.appUrl) console.log('task notice route refused', str(m.appUrl).slice(0, 80));
   }
   return view;
 }
