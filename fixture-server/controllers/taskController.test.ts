@@ -97,6 +97,14 @@ describe('a task with its replies', () => {
     expect(body.data.replies[0]).toMatchObject({ headPath: expect.any(String), fulTimes: expect.any(String), content: expect.any(String) });
   });
 
+  it('is open to the assigner who handed it out, not to another assigner', async () => {
+    const handed = server.fx.db.deskTasks.find((t) => t.assignTime > 0 && t.assignerId === 1)!;
+    const { body } = await (await clerk('ruvani01')).post(DETAIL, { taskId: String(handed.id) });
+    expect(body).toMatchObject({ result: 1, memberId: 1, data: { id: handed.id, topicId: handed.topicId } });
+    handed.assignerId = 3;
+    expect((await (await clerk('ruvani01')).post(DETAIL, { taskId: String(handed.id) })).body).toEqual({ result: 0, msg: '您无权查看该任务' });
+  });
+
   it('shows a clerk’s own reply made on the topic', async () => {
     server.fx.db.topicReplies.push({ id: 9_001, topicId: 5, memberId: 1, rowno: 99, replyTime: Date.now(), replyContent: '<p>按申报要素逐项核对。</p>' });
     const { body } = await (await clerk()).post(DETAIL, { taskId: '501' });
