@@ -99,7 +99,9 @@ export const DESK_CLERK_ID = 1;
  */
 function seedClerkDesk() {
   const HOUR = 3600 * 1000;
-  const at = (daysAgo: number, hours = 0) => T0 - daysAgo * DAY + hours * HOUR;
+  // in the days before the server started, so that what the desk hands out or sends now is the newest
+  const now = Date.now();
+  const at = (daysAgo: number, hoursAgo = 0) => now - daysAgo * DAY - (hoursAgo + 1) * HOUR;
   const task = (
     id: number, topicId: number, title: string, statu: SeedTask['statu'], day: number, daysAgo: number, clerks: number[] = [],
   ): SeedTask[] =>
@@ -135,9 +137,9 @@ function seedClerkDesk() {
     id, memberId: DESK_CLERK_ID, type: 1, statu, appUrl: '', content, sendTime: at(daysAgo, hours),
   });
   const taskMessages: SeedTaskMessage[] = [
-    notice(1, 0, '/details?id=5', '新任务：报关单申报要素填写常见错误，请在3天内完成回复。', 0, 3),
+    notice(1, 0, '/details?id=5', '新任务：报关单申报要素填写常见错误，请在3天内完成回复。', 0, 1),
     note(2, 0, '本周冷链板块的话题请优先处理，周五前完成。', 0, 2),
-    notice(3, 0, '/details?id=9', '新任务：检验检疫新规：申报时限有变化，请在5天内完成回复。', 0, 1),
+    notice(3, 0, '/details?id=9', '新任务：检验检疫新规：申报时限有变化，请在5天内完成回复。', 0, 3),
     notice(4, 1, 'https://activity.example.com/desk/rules-2027', '回帖任务的考核规则已更新，详见活动页。', 1, 5),
     notice(5, 1, '/missionDetail?id=515&upTpey=3', '你回复的任务“请教：运价指数的成本一般怎么核算？”已有新的回复。', 2, 4),
     note(6, 1, '回复请结合实际案例，条理清楚，不少于100字。', 3, 6),

@@ -22,7 +22,7 @@ test.describe("a reply clerk's tasks", () => {
     await expect(page).toHaveURL(/#\/missions/);
     await expect(tab(page, '新任务')).toHaveAttribute('aria-selected', 'true');
     await expect(tasks(page)).toHaveCount(10);
-    await expect(tasks(page).first()).toContainText('检验检疫新规：申报时限有变化');
+    await expect(tasks(page).first()).toContainText('报关单申报要素填写常见错误');
     await expect(tasks(page).first()).toContainText('#报关\u00a0·\u00a0林海运\u00a0·\u00a02027-');
     await expect(page.locator('.rvPagingText')).toHaveText('1/2');
 
