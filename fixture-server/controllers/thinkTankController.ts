@@ -131,11 +131,11 @@ const library: Record<string, Handler> = {
     };
   },
 
-  /** A page of an article's comments, newest first. */
+  /** A page of an article's comments, the latest written first. */
   'thinkTankController/findPageArticleReview.html': (ctx) => {
     const a = ctx.db.articles.find((x) => same(x.id, ctx.params.PageMaparticleId));
     const rows = [...(a?.reviews ?? [])]
-      .sort((x, y) => y.at - x.at || y.id - x.id)
+      .sort((x, y) => y.id - x.id)
       .map((r) => {
         const m = ctx.db.members.find((x) => x.id === r.memberId);
         return { id: r.id, memberId: r.memberId, memberName: m?.name ?? '', headPath: m?.basicInfo.headPath ?? '', content: r.content, replyTime: timeText(r.at) };
