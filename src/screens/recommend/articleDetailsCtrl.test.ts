@@ -97,7 +97,14 @@ describe('article details', () => {
     const { deps, screen } = setup();
     deps.replies[DETAIL] = reply;
     await screen.getArticle();
-    expect([screen.loaded, deps.shown]).toEqual([false, [text]]);
+    expect([screen.loaded, screen.loadFailed, deps.shown]).toEqual([false, true, [text]]);
+    deps.replies[DETAIL] = { state: 1, data: { id: 201, type: 1, isCharge: 0 } };
+    await screen.getArticle();
+    expect([screen.loaded, screen.loadFailed]).toEqual([true, false]);
+    // a later refusal keeps the article shown
+    deps.replies[DETAIL] = reply;
+    await screen.getArticle();
+    expect([screen.loaded, screen.loadFailed, screen.article?.raw.id]).toEqual([true, false, 201]);
   });
 
   it('an accepted like asks for the liked flag and the article again; a second tap while it is out sends nothing', async () => {

@@ -185,6 +185,8 @@ export function articleDetailsCtrl(deps: ScreenDeps = screenDeps()) {
     articleId,
     article: null as shownArticle | null,
     loaded: false,
+    /** The first load was refused or got no reply: the loading picture gives way to "重新加载". */
+    loadFailed: false,
     /** The free part as shown while collapsed, and whether it is collapsed. */
     freeContentShow: '',
     collapsed: true,
@@ -200,8 +202,13 @@ export function articleDetailsCtrl(deps: ScreenDeps = screenDeps()) {
     },
 
     async getArticle(): Promise<void> {
+      screen.loadFailed = false;
       const r = await deps.net.call<articleInfo>('thinkTankController/articleDetailById.html', { articleId }, { loading: false });
-      if (!r.ok || typeof r.data !== 'object' || r.data === null) return;
+      if (!r.ok || typeof r.data !== 'object' || r.data === null) {
+        // a shown article stays as it was; before the first one the member may ask again
+        screen.loadFailed = !screen.loaded;
+        return;
+      }
       screen.article = showArticle(r.data);
       screen.loaded = true;
       screen.collapse();
