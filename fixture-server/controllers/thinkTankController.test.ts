@@ -36,6 +36,8 @@ describe('the charged part', () => {
     const a = await article(c, id);
     expect('chargeContent' in a).toBe(sent);
     expect(a.freeContent).not.toBe('');
+    const listed = (await c.post(`${T}findPageArticleInfo.html`, { pageIndex: '1', pageSize: '100' })).body.data.resultList;
+    expect(listed.find((r: { id: number }) => r.id === id).chargeContent !== '').toBe(sent);
   });
 
   it('a purchase checks the digest and the balance, moves the price once and then sends the part', async () => {

@@ -14,14 +14,16 @@ function timeText(ms: number): string {
 
 const thinkTankController: Record<string, Handler> = {
   /** A page of articles, newest first; `PageMapmemberId` and `PageMaptype` narrow it. */
-  'thinkTankController/findPageArticleInfo.html': ({ db, params }) => {
+  'thinkTankController/findPageArticleInfo.html': ({ db, params, member }) => {
     const rows = db.articles
       .filter((a) => !params.PageMapmemberId || String(a.memberId) === params.PageMapmemberId)
       .filter((a) => params.PageMaptype === undefined || params.PageMaptype === '' || String(a.type) === params.PageMaptype)
       .filter((a) => !params.PageMapclassIdNot || String(a.classId ?? 0) !== params.PageMapclassIdNot)
       .sort((a, b) => b.addTime - a.addTime)
       .map((a) => ({
-        id: a.id, title: a.title, summary: a.summary, chargeContent: a.chargeContent, type: a.type,
+        id: a.id, title: a.title, summary: a.summary, type: a.type,
+        // the teaser of a special issue; a part still to be paid for stays with its buyers
+        chargeContent: readsCharged(a, member?.id) ? a.chargeContent : '',
         playMoneyNum: a.playMoneyNum, spotNum: a.spotNum, addTime: timeText(a.addTime),
         memberName: db.members.find((m) => m.id === a.memberId)?.name ?? '',
         browseNum: a.browseNum ?? 0, number: a.number ?? '', source: a.source ?? '',
