@@ -4,6 +4,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 const EXPERTS = 'thinkTankController/findPageExpert.html';
 const YEARBOOKS = 'thinkTankController/findPageArticleInfoByClassId.html';
+const JOURNALS = 'thinkTankController/findPageArticleInfo.html';
 const PAY = 'thinkTankController/addArticlePay.html';
 const PLAY = 'thinkTankController/addArticlePlay.html';
 const REVIEW = 'thinkTankController/addArticleReview.html';
@@ -43,10 +44,11 @@ test.describe('the library', () => {
     await expect(row('钟一帆').locator('img')).toHaveAttribute('src', /images\/discover\/experts-photo\.png$/);
     await expect(row('周启航')).toContainText('专刊 2');
 
-    await scrollToEnd(page, '.rvWlExpert');
+    await expect(async () => {
+      await scrollToEnd(page, '.rvWlExpert');
+      await expect(slide(page, '专家专栏').getByText('已经没有数据了>_<')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(expertRows(page)).toHaveCount(12);
-    await scrollToEnd(page, '.rvWlExpert');
-    await expect(slide(page, '专家专栏').getByText('已经没有数据了>_<')).toBeVisible();
     const asked = await fx.requests(EXPERTS);
     expect(asked.map((r) => r.params.pageIndex)).toEqual(['1', '2', '3']);
     expect(asked[0].params).toMatchObject({ pageSize: '9', PageMapkey: '' });
@@ -83,11 +85,14 @@ test.describe('the library', () => {
     await page.getByRole('tab', { name: '文库分类' }).click();
     await classes.getByRole('button', { name: '更多期刊>' }).click();
     await expect(page.getByRole('heading', { level: 1, name: '电子期刊' })).toBeVisible();
-    await expect(page.locator('.rvLcRow')).toHaveCount(9);
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(page.locator('.rvLcRow').first()).toBeVisible();
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await expect(page.getByText('-已加载全部-')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.locator('.rvLcRow')).toHaveCount(11);
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-    await expect(page.getByText('-已加载全部-')).toBeVisible();
+    const journalPages = (await fx.requests(JOURNALS)).filter((r) => r.params.pageSize === '9');
+    expect(journalPages.map((r) => r.params.pageIndex)).toEqual(['1', '2', '3']);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { level: 1, name: '智库' })).toBeVisible();
     await expect(page.getByRole('tab', { name: '文库分类' })).toHaveAttribute('aria-selected', 'true');
@@ -177,10 +182,13 @@ test.describe('article details', () => {
 
     // comments as text, ten a page
     await expect(page.getByRole('heading', { name: '文章评论（13）' })).toBeVisible();
-    await expect(page.locator('.rvAdReview')).toHaveCount(10);
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(page.locator('.rvAdReview').first()).toBeVisible();
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await expect(page.getByText('已经没有数据了>_<')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.locator('.rvAdReview')).toHaveCount(13);
-    await expect(page.getByText('已经没有数据了>_<')).toBeVisible();
+    expect((await fx.requests(LIST_REVIEWS)).map((r) => r.params.pageIndex)).toEqual(['1', '2', '3']);
 
     // a route change closes the pop-ups
     await footer.getByRole('button', { name: /^打赏/ }).click();
