@@ -76,6 +76,11 @@ const REVIEWS: string[] = [
   '期待作者出一期关于网络货运平台定价机制的专刊，平台的动态定价对运价规律影响很大。',
 ];
 
+/** A free library document (type 1) whose free part is its summary. */
+function freeDocument(title: string, summary: string, rest: Omit<SeedArticle, 'type' | 'title' | 'summary' | 'chargeContent'>): SeedArticle {
+  return { type: 1, title, summary, freeContent: `<p>${summary}</p>`, chargeContent: '', isCharge: 0, chargeAmount: 0, ...rest };
+}
+
 export function seedLibrary() {
   const members = EXPERTS.map((_, i) => expert(i));
   /** Fans of the experts kept outside the follow records (the server's `followCount`). */
@@ -138,12 +143,11 @@ export function seedLibrary() {
     ['农产品产地仓的运营模式', '2026年第6期', '《农业物流》', '预冷、分级与产地直发。'],
   ];
   journals.forEach(([title, number, source, summary], i) => {
-    articles.push({
-      id: 211 + i, memberId: LIBRARY_EXPERT_FROM + (i % EXPERTS.length), type: 1, classId: 101 + (i % 3), title, summary,
-      freeContent: `<p>${summary}</p>`, chargeContent: '', isCharge: 0, chargeAmount: 0, isReward: 1,
+    articles.push(freeDocument(title, summary, {
+      id: 211 + i, memberId: LIBRARY_EXPERT_FROM + (i % EXPERTS.length), classId: 101 + (i % 3), isReward: 1,
       spotNum: 3 + i, playMoneyNum: i, playNum: i % 3, browseNum: 120 + 37 * i, number, source,
       addTime: T0 - (20 + 9 * i) * DAY,
-    });
+    }));
   });
 
   // statistical yearbooks (class 110)
@@ -158,11 +162,10 @@ export function seedLibrary() {
   ];
   const industries = ['交通运输', '物流', '港口', '多式联运', '仓储', '快递', '冷链'];
   yearbooks.forEach(([title, city, year, summary], i) => {
-    articles.push({
-      id: 221 + i, memberId: 90, type: 1, classId: YEARBOOK_CLASS, title, summary, city, year, industry: industries[i],
-      freeContent: `<p>${summary}</p>`, chargeContent: '', isCharge: 0, chargeAmount: 0, isReward: 0,
+    articles.push(freeDocument(title, summary, {
+      id: 221 + i, memberId: 90, classId: YEARBOOK_CLASS, city, year, industry: industries[i], isReward: 0,
       spotNum: i, playMoneyNum: 0, playNum: 0, browseNum: 60 + 11 * i, addTime: T0 - (30 + 5 * i) * DAY,
-    });
+    }));
   });
 
   // original files across the months
