@@ -662,4 +662,9 @@ roadScene(375, 200, 'MAINLINE TRANSPORT').save('cover/m1.png');
 warehouseScene(375, 200, 'YUANFAN SUPPLY CHAIN').save('cover/m3.png');
 railScene(375, 200, 'TONGQU MULTIMODAL').save('cover/m4.png');
 
+// the library: plates of an original file
+mapScene(320, 220, 'EAST CHINA DCS').save('library/plan-1.png');
+portScene(320, 220, 'SOUTH CHINA PORTS').save('library/plan-2.png');
+warehouseScene(320, 220, 'SOUTHWEST COLD STORES', { tint: [206, 222, 236], carton: [236, 240, 244] }).save('library/plan-3.png');
+
 console.log(`${written.length} pictures written to ${out}`);

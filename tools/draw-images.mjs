@@ -236,4 +236,14 @@ png('common/no-work.png', 133, 92, (x, y) => {
   if ((inRound(x, y, 31, 28, 102, 80, 6) && !inRect(x, y, 31, 46, 102, 49)) || (inRing(x, y, 66.5, 28, 14, 4) && y < 28)) return line;
   return CLEAR;
 });
+// ---- the library: an expert without an ID photo, and the header band of an article without one
+png('discover/experts-photo.png', 90, 120, (x, y) => {
+  const bg = hex('#dbe4ef'), fg = hex('#ffffff');
+  if (inCircle(x, y, 45, 48, 20) || (inCircle(x, y, 45, 122, 40) && y > 82)) return fg;
+  return bg;
+});
+png('recommend/details/detail/article-band.jpg', 375, 150, (x, y) => {
+  const c = mix(hex('#2d5f8f'), hex('#5d93c4'), (x / 375 + y / 150) / 2);
+  return inCircle(x, y, 40, 140, 90) ? mix(c, WHITE, 0.08) : c;
+});
 console.log('pictures written to', out);

@@ -373,7 +373,7 @@ const handlers: Record<string, Handler> = {
 // ---------------------------------------------------------------- likes, favourites, payments, comments, reports
 
 /** A whole number of 询币 above 0 as the client sent it, or null. */
-function coinsOf(v: string | undefined): number | null {
+export function coinsOf(v: string | undefined): number | null {
   if (!/^\d+$/.test(String(v ?? ''))) return null;
   const n = Number(v);
   return n > 0 && Number.isSafeInteger(n) ? n : null;
@@ -383,7 +383,7 @@ function coinsOf(v: string | undefined): number | null {
  * Moves 询币 from the payer to the receiver once the transaction password digest matches and the
  * payer has enough; a short balance answers `message` -1.
  */
-function payFrom(ctx: Ctx, payer: SeedMember, receiverId: number, amount: number) {
+export function payFrom(ctx: Ctx, payer: SeedMember, receiverId: number, amount: number) {
   if (payer.dealPwd !== 1 || !payer.payPwd) return { state: -1, error: '请先设置交易密码' };
   if (String(ctx.params.payPwd ?? '') !== payer.payPwd) return { state: -1, error: '交易密码错误' };
   if (payer.accountInfo.availableBalance < amount) return { state: -1, error: '询币余额不足，请先充值', message: -1 };

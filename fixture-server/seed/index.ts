@@ -18,6 +18,7 @@ import { seedNetwork } from './network';
 import { seedSecurity } from './security';
 import { seedCircles } from './circles';
 import { seedContacts } from './contacts';
+import { seedLibrary } from './library';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -50,11 +51,15 @@ export function createDb() {
   db.articles.push(...network.articles);
   db.topicClasses.push(...network.topicClasses);
   seedContacts(db.members);
+  const library = seedLibrary();
+  db.members.push(...library.members);
+  db.articles.push(...library.articles);
   return {
     ...db,
     ...seedOwnActivity(db),
     recommendedMembers: network.recommendedMembers,
     recommendedClassIds: network.recommendedClassIds,
+    expertFollowCounts: library.expertFollowCounts,
   };
 }
 

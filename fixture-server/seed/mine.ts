@@ -16,6 +16,47 @@ export interface SeedArticle {
   spotNum: number;
   /** Epoch milliseconds. */
   addTime: number;
+
+  // ---- the library and the article details (absent on older rows: the defaults in brackets) ----
+  /** Library class; 110 holds the statistical yearbooks [0, published from the app]. */
+  classId?: number;
+  /** The free part: HTML for types 0 and 1, picture paths under the image base joined by "," for type 2 ['']. */
+  freeContent?: string;
+  /** 1: the article has a charged part (`chargeContent`) [0]. */
+  isCharge?: 0 | 1;
+  /** Price of the charged part in 询币 [0]. */
+  chargeAmount?: number;
+  /** 1: the author accepts tips [1]. */
+  isReward?: 0 | 1;
+  /** The original file of a type 2 article ['']. */
+  originalFile?: string;
+  /** Members who bought the charged part [none]. */
+  payers?: number[];
+  /** Members who liked the article; `spotNum` counts the likes [none]. */
+  likedBy?: number[];
+  /** Members who collected the article; their collection lists read it [none]. */
+  collectedBy?: number[];
+  /** Tips received; `playMoneyNum` is their 询币 [0]. */
+  playNum?: number;
+  /** Comments, oldest first [none]. */
+  reviews?: SeedArticleReview[];
+  /** E-journal rows: views, issue number and source. */
+  browseNum?: number;
+  number?: string;
+  source?: string;
+  /** Yearbook rows: city, year and industry. */
+  city?: string;
+  year?: string;
+  industry?: string;
+}
+
+/** A comment on an article. */
+export interface SeedArticleReview {
+  id: number;
+  memberId: number;
+  content: string;
+  /** Epoch milliseconds. */
+  at: number;
 }
 
 /**

@@ -91,6 +91,9 @@ const QUERY: Record<string, string> = {
   '/circlePersonal': 'id=1',
   '/missionDetail': 'id=515',
   '/myMessageDetails': 'id=1',
+  '/libraryClassify': 'id=1',
+  '/articleDetails': 'id=201',
+  '/comment': 'id=201',
 };
 
 /** The member a screen is audited as, where it is not ruvani01: the one the screen is for. */
@@ -193,6 +196,16 @@ const STATES: Record<string, Record<string, Tap>> = {
   },
   '/expertDetails': {
     'profile pop-up': (page) => page.getByRole('button', { name: '简介' }).click(),
+  },
+  '/wisdomLibrary': {
+    'class slide': (page) => page.getByRole('tab', { name: '文库分类' }).click(),
+    'original files with a month open': async (page) => {
+      await page.getByRole('tab', { name: '文章' }).click();
+      await page.locator('.rvWlMonthHead').first().click();
+    },
+  },
+  '/articleDetails': {
+    'pay pop-up': (page) => page.locator('.rvAdPay').click(),
   },
   '/mailList': {
     'menu': (page) => page.getByRole('button', { name: '更多' }).click(),

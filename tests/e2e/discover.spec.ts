@@ -85,7 +85,9 @@ test.describe('the discover tab', () => {
 
     await page.getByRole('button', { name: '智库' }).first().click();
     await expect(page).toHaveURL(/#\/wisdomLibrary$/);
-    expect(await page.evaluate(() => localStorage.getItem('wisdomId'))).toBe('-2');
+    // the library took the flag (-2: start afresh on the experts) and set it back
+    await expect(page.getByRole('tab', { name: '专家专栏' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('wisdomId'))).toBe('0');
   });
 
   test('推荐关注: a follow on page 3 stays on page 3', async ({ page, open, fx }) => {
