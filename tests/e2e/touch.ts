@@ -14,4 +14,23 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
   for (let i = 1; i <= 10; i++) await touch('touchMove', x0 + (dx * i) / 10, y0 + (dy * i) / 10);
   await touch('touchEnd', x0 + dx, y0 + dy);
   await cdp.detach();
+  // a scroll the swipe set going settles first, so that the next touch is not taken for stopping it
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let last = -1;
+        let still = 0;
+        const until = performance.now() + 1500;
+        const frame = () => {
+          const y = window.scrollY;
+          still = y === last ? still + 1 : 0;
+          last = y;
+          if (still >= 3 || performance.now() > until) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    )
+    // a swipe that leaves the page has nothing left to settle
+    .catch(() => undefined);
 }
