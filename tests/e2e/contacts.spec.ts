@@ -69,6 +69,8 @@ test.describe('contacts', () => {
     await go(page, '/tab/message');
     await page.locator('[data-test="more"]').click();
     await page.getByText('添加朋友', { exact: true }).click();
+    // the screen has set itself up (its recommended members shown) before the search is typed
+    await expect(page.locator('[data-test="member-row"]')).toHaveCount(6);
     await page.getByRole('searchbox').fill('13800000005');
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByText('搜索结果：')).toBeVisible();
@@ -193,8 +195,11 @@ test.describe('contacts', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await dialog(page).locator('.rvTipsOk').click();
     await expect(page).toHaveURL(/#\/groupInfo\?id=101$/);
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__toasts'))).toBe(JSON.stringify(['邀请成功！']));
-    expect(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type)).toBe('reload');
+    // the reload may come while the page is read: that reading counts as not yet
+    const navigationType = () =>
+      page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type).catch(() => null);
+    await expect.poll(navigationType).toBe('reload');
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__toasts')).catch(() => null)).toBe(JSON.stringify(['邀请成功！']));
     expect(await framesOf(fx, 1, 'group_invite')).toHaveLength(1);
   });
 
