@@ -223,6 +223,11 @@ png('discover/expert/bg.jpg', 375, 180, (x, y) => {
   const c = mix(hex('#1f5fa8'), hex('#4f97e0'), (x / 375 + y / 180) / 2);
   return inCircle(x, y, 330, 30, 80) ? mix(c, WHITE, 0.1) : c;
 });
+// ---- the friend card's cover
+png('discover/mailList-bg.jpg', 375, 170, (x, y) => {
+  const c = mix(hex('#1f6fd1'), hex('#5b93d8'), y / 170);
+  return inCircle(x, y, 40, 150, 90) || inCircle(x, y, 350, 20, 60) ? mix(c, WHITE, 0.08) : c;
+});
 png('mine/setting/noproject.png', 108, 59, (x, y) => {
   const line = hex('#c3cad6');
   if (inRound(x, y, 30, 6, 78, 53, 5)) {

@@ -10,6 +10,8 @@ import { loadLists } from './mailListCtrl';
 
 export const NOTE_MAX = 100;
 export const VIP_PICTURE = `${import.meta.env.BASE_URL ?? '/'}images/discover/mailList-VIP.png`;
+/** The fixed cover picture of the card's header. */
+export const COVER_PICTURE = `${import.meta.env.BASE_URL ?? '/'}images/discover/mailList-bg.jpg`;
 
 export interface ArticleRow { id: number | string; title: string; summary: string; date: string; payMoneyNum: unknown; spotNum: unknown }
 export interface TopicRow { id: number | string; day: string; month: string; title: string; summary: string; replyNum: unknown; spotNum: unknown; className: string }
