@@ -11,7 +11,7 @@ import type { SeedRecharge } from '../seed/wallet';
 import type { SeedTopicClass } from '../seed/topics';
 import { classFollowId, classFollowOf } from '../seed/follows';
 import type { SeedArticle } from '../seed/mine';
-import { APPROVED, reviewState } from '../seed/myArticles';
+import { APPROVED, isListed, reviewState } from '../seed/myArticles';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
 export const BASIC_FIELDS = [
@@ -54,7 +54,7 @@ function card(ctx: Ctx, m: SeedMember) {
   const topics = ctx.db.topics
     .filter((t) => t.memberId === m.id && t.state === 1)
     .sort((a, b) => b.addTime - a.addTime);
-  const articles = ctx.db.articles.filter((a) => a.memberId === m.id).sort((a, b) => b.addTime - a.addTime);
+  const articles = ctx.db.articles.filter((a) => a.memberId === m.id && isListed(a)).sort((a, b) => b.addTime - a.addTime);
   return {
     id: m.id,
     introduction: m.basicInfo.introduction || null,

@@ -32,8 +32,7 @@ describe('publishing special issues', () => {
     ['an empty title', 'ruvani01', { title: ' ' }, '文章标题不能为空'],
     ['an empty content', 'ruvani01', { chargeContent: '' }, '文章内容不能为空'],
     ['a tip choice other than 0 or 1', 'ruvani01', { isReward: '2' }, '请选择是否需要打赏'],
-    ['an approved article', 'ruvani01', { articleId: '304' }, '该文章已审核通过，不能再修改'],
-    ['an article without a review state (approved)', 'ruvani01', { articleId: '1' }, '该文章已审核通过，不能再修改'],
+    ['an approved article', 'ruvani01', { articleId: '1' }, '该文章已审核通过，不能再修改'],
     ['a library document of their own', 'ruvani01', { articleId: '303' }, '只能修改专刊文章'],
     ["another member's article", 'ruvani01', { articleId: '310' }, '文章不存在'],
     ['an article that does not exist', 'ruvani01', { articleId: '9999' }, '文章不存在'],
@@ -53,6 +52,17 @@ describe('publishing special issues', () => {
     expect(first).toMatchObject({ id: a.body.data, title: '公路港的盈利模式', state: 0, logName: 'ruvani01', collectionCount: 0 });
     const read = (await client.post(BY_ID, { articleId: String(a.body.data) })).body;
     expect(read.articleInfo).toMatchObject({ type: 0, title: '公路港的盈利模式', chargeContent: '<p>停车、信息与金融服务。</p>', isReward: 1 });
+  });
+
+  it('is listed to others only once approved', async () => {
+    const client = await member('ruvani01');
+    const a = await client.post(WRITE, twelve());
+    const listed = async () =>
+      ((await client.post('thinkTankController/findPageArticleInfo.html', { pageIndex: '1', pageSize: '100', PageMapmemberId: '1', PageMaptype: '0' }))
+        .body.data.resultList as any[]).map((r) => r.id);
+    expect(await listed()).toEqual([1, 2]);
+    server.fx.db.articles.find((r) => r.id === a.body.data)!.state = 1;
+    expect(await listed()).toEqual([a.body.data, 1, 2]);
   });
 
   it('a sent-back special issue is changed in place and waits for review again', async () => {

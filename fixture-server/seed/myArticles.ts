@@ -34,6 +34,8 @@ export const APPROVED = 1;
 
 /** The review state of a row (a row without one was approved). */
 export const reviewState = (a: SeedArticle) => a.state ?? APPROVED;
+/** Only approved articles are listed to others: in the library and on member pages. */
+export const isListed = (a: SeedArticle) => reviewState(a) === APPROVED;
 
 /** Records that `memberId` collected the article at `at`; a second collection keeps the first. */
 export function collectArticle(a: SeedArticle, memberId: number, at = Date.now()): boolean {
@@ -47,7 +49,10 @@ export function collectArticle(a: SeedArticle, memberId: number, at = Date.now()
 const HOUR = 3600 * 1000;
 const T0 = Date.UTC(2027, 2, 1, 2, 0, 0);
 
-/** ruvani01 (an expert) and ruvani02 (not one): articles in every review state. */
+/**
+ * ruvani01 (an expert) and ruvani02 (not one): articles waiting for review and sent back
+ * (ruvani01's approved ones are those of mine.ts).
+ */
 function ownArticles(): SeedArticle[] {
   const row = (a: Partial<SeedArticle> & Pick<SeedArticle, 'id' | 'memberId' | 'type' | 'title' | 'addTime'>): SeedArticle => ({
     summary: '', chargeContent: '', playMoneyNum: 0, spotNum: 0, classId: 0, author: '', freeContent: '', isCharge: 0,
@@ -70,7 +75,7 @@ function ownArticles(): SeedArticle[] {
       summary: '全年各月的整车与零担价格指数。', freeContent: '<p>本汇编收录全年十二个月的价格指数。</p>',
     }),
     row({
-      id: 304, memberId: 1, type: 0, state: 1, title: '城市配送的末端成本', addTime: T0 - 30 * HOUR, imgUrl: 'feed/special-2.png',
+      id: 304, memberId: 1, type: 0, state: 2, title: '城市配送的末端成本', addTime: T0 - 30 * HOUR, imgUrl: 'feed/special-2.png',
       summary: '最后一公里占总成本的四成以上。', chargeContent: '<p>末端配送的成本主要来自等待和二次投递。</p>',
       spotNum: 17, playMoneyNum: 6,
     }),
@@ -83,7 +88,7 @@ function ownArticles(): SeedArticle[] {
       summary: '空运、海运与铁路的时效和成本对比。', chargeContent: '<p>中欧班列的时效介于空运与海运之间。</p>',
     }),
     row({
-      id: 307, memberId: 1, type: 0, state: 1, title: '车队油耗管理的三个抓手', addTime: T0 - 60 * HOUR,
+      id: 307, memberId: 1, type: 0, state: 0, title: '车队油耗管理的三个抓手', addTime: T0 - 60 * HOUR,
       summary: '路线、驾驶习惯与车辆保养。', chargeContent: '<p>驾驶习惯对油耗的影响可达百分之十五。</p>', spotNum: 9, playMoneyNum: 2,
     }),
     row({
@@ -91,7 +96,7 @@ function ownArticles(): SeedArticle[] {
       summary: '夏季能耗是冬季的一倍半。', chargeContent: '<p>夏季冷库的制冷负荷主要来自开门次数。</p>',
     }),
     row({
-      id: 309, memberId: 1, type: 0, state: 1, title: '甩挂运输的适用条件', addTime: T0 - 80 * HOUR,
+      id: 309, memberId: 1, type: 0, state: 2, title: '甩挂运输的适用条件', addTime: T0 - 80 * HOUR,
       summary: '固定线路、稳定货量与场站配合。', chargeContent: '<p>甩挂运输要求两端场站都有足够的挂车周转。</p>', spotNum: 5,
     }),
     row({
@@ -104,7 +109,7 @@ function ownArticles(): SeedArticle[] {
 /** Who collected which article, and how many hours before the seed was made. */
 const COLLECTIONS: Array<[articleId: number, memberId: number, hoursBefore: number]> = [
   [51, 1, 3], [5, 1, 8], [52, 1, 26], [53, 1, 50],
-  [1, 3, 5], [1, 4, 7], [2, 4, 30], [304, 3, 12], [51, 3, 2], [51, 4, 9], [52, 2, 20],
+  [1, 3, 5], [1, 4, 7], [2, 4, 30], [51, 3, 2], [51, 4, 9], [52, 2, 20],
 ];
 
 /** Adds ruvani01's and ruvani02's further articles and the article collections to the seed. */

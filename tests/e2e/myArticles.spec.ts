@@ -49,9 +49,9 @@ test.describe('my articles and publishing', () => {
     await expect(waiting).toContainText('港口集卡预约制的得失');
     await expect(waiting.getByRole('button', { name: '修改' })).toBeVisible();
     await expect(waiting.locator('img')).toHaveAttribute('src', /images\/article\/banner\.png$/);
-    const approved = page.locator('.rvMyArticle[data-id="304"]');
-    await expect(approved).toContainText('城市配送的末端成本');
-    await expect(approved).toContainText('收藏 1');
+    const approved = page.locator('.rvMyArticle[data-id="1"]');
+    await expect(approved).toContainText('干线运输的成本结构');
+    await expect(approved).toContainText('收藏 2');
     await expect(approved.getByRole('button', { name: '修改' })).toHaveCount(0);
     await expect(page.locator('.rvMyArticle[data-id="302"] img')).toHaveCount(0);
 
