@@ -1,4 +1,4 @@
-import { test, expect, signIn, type Page } from './fixtures';
+import { test, expect, dialogSays, signIn, type Page } from './fixtures';
 import { swipe } from './touch';
 
 const LIST = 'memberInfoController/selectArticleInfoList.html';
@@ -15,15 +15,6 @@ const NO_ORIGINAL = 'APP端暂不支持发布原创文章，如有需要请在PC
 const bar = (page: Page) => page.locator('.rvPaging');
 const articleRows = (page: Page) => page.locator('.rvMyArticle');
 const sendButton = (page: Page) => page.getByRole('button', { name: '发表', exact: true });
-
-async function dialogSays(page: Page, text: string) {
-  const box = page.locator('.rvTipsBox');
-  await expect(box).toBeVisible();
-  await expect(box).toContainText(text);
-  await page.locator('.rvTipsOk').click();
-  await expect(box).toBeHidden();
-  await expect(page.locator('.rvTipsMask')).toBeHidden();
-}
 
 /** A swipe over the list once the loading indicator has gone (it takes the touches while it fades). */
 async function swipeList(page: Page, dy: number) {
