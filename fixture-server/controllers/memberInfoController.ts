@@ -1182,7 +1182,7 @@ const ownArticleHandlers: Record<string, Handler> = {
       .sort((a, b) => b.addTime - a.addTime || b.id - a.id)
       .map((a) => ({
         id: a.id, addTimeStr: beijingTime(a.addTime), title: a.title, state: reviewState(a), logName: member.logName,
-        reviewCount: 0, spotCount: a.spotNum, collectionCount: a.collectedBy?.length ?? 0, playCount: a.playMoneyNum,
+        reviewCount: a.reviews?.length ?? 0, spotCount: a.spotNum, collectionCount: a.collectedBy?.length ?? 0, playCount: a.playNum ?? 0,
         imgUrl: a.imgUrl ?? '',
       }));
     return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
@@ -1244,13 +1244,15 @@ const ownArticleHandlers: Record<string, Handler> = {
   'memberInfoController/selectArticleCollectionList.html': (ctx) => {
     const member = ctx.member;
     if (!member) return SESSION_LOST;
-    const when = (a: SeedArticle) => a.collectedAt?.[member.id] ?? 0;
+    // a collection recorded without its time was made while the server ran: after every seeded one
+    const when = (a: SeedArticle) => a.collectedAt?.[member.id] ?? Number.MAX_SAFE_INTEGER;
     const rows = ctx.db.articles
       .filter((a) => a.collectedBy?.includes(member.id))
       .sort((a, b) => when(b) - when(a) || b.id - a.id)
       .map((a) => ({
-        articleId: a.id, articleTitle: a.title, collectionTimeStr: when(a) ? beijingTime(when(a)) : '', logName: authorLogName(ctx, a.memberId),
-        replyCount: 0, spotCount: a.spotNum, collectionCount: a.collectedBy?.length ?? 0, rewardCount: a.playMoneyNum, imgUrl: a.imgUrl ?? '',
+        articleId: a.id, articleTitle: a.title, collectionTimeStr: a.collectedAt?.[member.id] ? beijingTime(when(a)) : '',
+        logName: authorLogName(ctx, a.memberId), replyCount: a.reviews?.length ?? 0, spotCount: a.spotNum,
+        collectionCount: a.collectedBy?.length ?? 0, rewardCount: a.playNum ?? 0, imgUrl: a.imgUrl ?? '',
       }));
     return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
   },

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Running } from '../server';
 import { Client, startFixture } from '../testClient';
+import { collectArticle } from '../seed/myArticles';
 
 let server: Running;
 beforeAll(async () => {
@@ -89,6 +90,17 @@ describe('collections', () => {
     const rows = (await client.post('memberInfoController/selectArticleCollectionList.html', { page: '1', rows: '10' })).body.data.resultList;
     expect(rows.map((r: any) => r.articleId)).toEqual([51, 5, 52, 53]);
     expect(rows[0]).toMatchObject({ logName: 'zhouqihang', collectionCount: 3, collectionTimeStr: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+  });
+
+  it('puts a collection made while the server runs first, whether or not its time was recorded', async () => {
+    const client = await member('ruvani01');
+    const list = async () =>
+      (await client.post('memberInfoController/selectArticleCollectionList.html', { page: '1', rows: '10' })).body.data.resultList as any[];
+    server.fx.db.articles.find((r) => r.id === 2)!.collectedBy!.push(1);
+    collectArticle(server.fx.db.articles.find((r) => r.id === 303)!, 1);
+    const rows = await list();
+    expect(rows.map((r) => r.articleId)).toEqual([2, 303, 51, 5, 52, 53]);
+    expect(rows.map((r) => r.collectionTimeStr === '')).toEqual([true, false, false, false, false, false]);
   });
 
   it('lists the collected topics ten a page with their authors', async () => {

@@ -28,6 +28,10 @@ export interface OwnArticleFields {
   isCharge?: 0 | 1;
   chargeAmount?: number;
   originalFile?: string;
+  /** The article's comments; the member centre counts them. */
+  reviews?: readonly unknown[];
+  /** Tips received (`playMoneyNum` is their 询币). */
+  playNum?: number;
 }
 
 export const APPROVED = 1;
@@ -77,7 +81,7 @@ function ownArticles(): SeedArticle[] {
     row({
       id: 304, memberId: 1, type: 0, state: 2, title: '城市配送的末端成本', addTime: T0 - 30 * HOUR, imgUrl: 'feed/special-2.png',
       summary: '最后一公里占总成本的四成以上。', chargeContent: '<p>末端配送的成本主要来自等待和二次投递。</p>',
-      spotNum: 17, playMoneyNum: 6,
+      spotNum: 17, playMoneyNum: 6, playNum: 2,
     }),
     row({
       id: 305, memberId: 1, type: 2, state: 2, title: '危化品仓库布局图', addTime: T0 - 40 * HOUR,
@@ -89,7 +93,7 @@ function ownArticles(): SeedArticle[] {
     }),
     row({
       id: 307, memberId: 1, type: 0, state: 0, title: '车队油耗管理的三个抓手', addTime: T0 - 60 * HOUR,
-      summary: '路线、驾驶习惯与车辆保养。', chargeContent: '<p>驾驶习惯对油耗的影响可达百分之十五。</p>', spotNum: 9, playMoneyNum: 2,
+      summary: '路线、驾驶习惯与车辆保养。', chargeContent: '<p>驾驶习惯对油耗的影响可达百分之十五。</p>', spotNum: 9, playMoneyNum: 2, playNum: 1,
     }),
     row({
       id: 308, memberId: 1, type: 0, state: 2, title: '冷库能耗的季节差异', addTime: T0 - 70 * HOUR, imgUrl: 'feed/special-3.png',
