@@ -1151,7 +1151,7 @@ const ownArticleOf = (ctx: Ctx, member: SeedMember, id: unknown) =>
 /** The article as the publishing form reads it back. */
 const articleInfoOf = (a: SeedArticle) => ({
   id: a.id, type: a.type, title: a.title, chargeContent: a.chargeContent, freeContent: a.freeContent ?? '', summary: a.summary,
-  isReward: a.isReward ?? 0, state: reviewState(a),
+  isReward: a.isReward ?? 1, state: reviewState(a),
 });
 
 /** Why the signed-in member may not write the article (undefined: the write may go on). */

@@ -5,33 +5,19 @@
  */
 import type { SeedArticle } from './mine';
 
-/** Fields of an article row that the member centre reads and the publishing form writes. */
+/** Fields of an article row that the member centre reads and the publishing form writes (beside those of mine.ts). */
 export interface OwnArticleFields {
   /**
    * Review state: 0 waiting for review, 1 approved (listed, no more changes from the app),
    * 2 sent back to the author. A row without one was approved.
    */
   state?: 0 | 1 | 2;
-  /** Members who collected the article, in the order they did. */
-  collectedBy?: number[];
   /** When each member of `collectedBy` collected it (epoch milliseconds, by member id). */
   collectedAt?: Record<number, number>;
   /** A picture of the article (relative path under the image base); absent or '' when it has none. */
   imgUrl?: string;
-  /** 1 the author accepts tips. */
-  isReward?: 0 | 1;
-  /** Library class; 0 when published from the app. */
-  classId?: number;
+  /** The author line of the publishing form. */
   author?: string;
-  /** The free part (HTML). */
-  freeContent?: string;
-  isCharge?: 0 | 1;
-  chargeAmount?: number;
-  originalFile?: string;
-  /** The article's comments; the member centre counts them. */
-  reviews?: readonly unknown[];
-  /** Tips received (`playMoneyNum` is their 询币). */
-  playNum?: number;
 }
 
 export const APPROVED = 1;
