@@ -46,6 +46,13 @@ test.describe('my articles and publishing', () => {
     await expect(approved.getByRole('button', { name: '修改' })).toHaveCount(0);
     await expect(page.locator('.rvMyArticle[data-id="302"] img')).toHaveCount(0);
 
+    // a row opens the article, also one still waiting for review
+    await waiting.click();
+    await expect(page).toHaveURL(/#\/articleDetails\?id=301$/);
+    await expect(page.locator('.rvAdTitle')).toHaveText('港口集卡预约制的得失');
+    await page.goBack();
+    await expect(articleRows(page)).toHaveCount(10);
+
     // the bar comes with a swipe down and goes with a swipe up
     await expect(bar(page)).toHaveCount(0);
     await swipeList(page, 120);
@@ -60,13 +67,9 @@ test.describe('my articles and publishing', () => {
     await swipeList(page, -120);
     await expect(bar(page)).toHaveCount(0);
     expect((await fx.requests(LIST)).map((r) => r.params)).toEqual(
-      [1, 2].map((n) => expect.objectContaining({ page: String(n), rows: '10' })),
+      [1, 1, 2].map((n) => expect.objectContaining({ page: String(n), rows: '10' })),
     );
 
-    // a row opens the article, 修改 opens the form instead
-    await page.locator('.rvMyArticle').first().click();
-    await expect(page).toHaveURL(/#\/articleDetails\?id=\d+$/);
-    await page.goBack();
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/tab\/mine$/);
@@ -210,6 +213,24 @@ test.describe('my collection', () => {
     await page.getByRole('tab', { name: '文章' }).click();
     await page.locator('.rvMcArticle[data-id="51"]').click();
     await expect(page).toHaveURL(/#\/articleDetails\?id=51$/);
+  });
+
+  test('an article collected on its details is the first of the article tab', async ({ page, open, fx }) => {
+    await signIn(page, 'ruvani01');
+    await open('/articleDetails?id=201');
+    const collect = page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: /^收藏/ });
+    await expect(collect).toHaveText('收藏 3');
+    await collect.click();
+    await expect(collect).toHaveText('收藏 4');
+    await open('/myCollection');
+    await expect(page.locator('.rvMcTopic')).toHaveCount(10);
+    await page.getByRole('tab', { name: '文章' }).click();
+    const articles = page.locator('.rvMcArticle');
+    await expect(articles).toHaveCount(5);
+    await expect(articles.first()).toHaveAttribute('data-id', '201');
+    await expect(articles.first()).toContainText('收藏 4');
+    await expect(articles.first().locator('.rvOwnTime')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect((await fx.requests('thinkTankController/addArticleCollection.html')).map((r) => r.memberId)).toEqual([1]);
   });
 
   test('a member without collected topics sees the empty view and no bar', async ({ page, open, fx }) => {
