@@ -10,6 +10,8 @@ import { CODE_SECONDS, MAIL_ADDRESS, accountHolder, fullMemberRecord, sendCode, 
 import type { SeedRecharge } from '../seed/wallet';
 import type { SeedTopicClass } from '../seed/topics';
 import { classFollowId, classFollowOf } from '../seed/follows';
+import type { SeedArticle } from '../seed/mine';
+import { APPROVED, isListed, reviewState } from '../seed/myArticles';
 
 /** The profile fields updateMemberBasic.html may write, by parameter name. */
 export const BASIC_FIELDS = [
@@ -52,7 +54,7 @@ function card(ctx: Ctx, m: SeedMember) {
   const topics = ctx.db.topics
     .filter((t) => t.memberId === m.id && t.state === 1)
     .sort((a, b) => b.addTime - a.addTime);
-  const articles = ctx.db.articles.filter((a) => a.memberId === m.id).sort((a, b) => b.addTime - a.addTime);
+  const articles = ctx.db.articles.filter((a) => a.memberId === m.id && isListed(a)).sort((a, b) => b.addTime - a.addTime);
   return {
     id: m.id,
     introduction: m.basicInfo.introduction || null,
@@ -1133,3 +1135,127 @@ const securityHandlers: Record<string, Handler> = {
 };
 
 Object.assign(handlers, securityHandlers);
+
+// ---------------------------------------------------------------- own articles and collections
+
+const ARTICLE_TITLE_MAX = 100;
+const ARTICLE_CONTENT_MAX = 20000;
+/** The only type the app publishes: a special issue of an expert column. */
+const SPECIAL_ISSUE = 0;
+
+const isExpert = (m: SeedMember) => String(m.columnApp?.state) === '1';
+const authorLogName = (ctx: Ctx, memberId: number) => memberById(ctx, memberId)?.logName ?? `ruvani${memberId}`;
+const ownArticleOf = (ctx: Ctx, member: SeedMember, id: unknown) =>
+  ctx.db.articles.find((a) => same(a.id, id) && a.memberId === member.id);
+
+/** The article as the publishing form reads it back. */
+const articleInfoOf = (a: SeedArticle) => ({
+  id: a.id, type: a.type, title: a.title, chargeContent: a.chargeContent, freeContent: a.freeContent ?? '', summary: a.summary,
+  isReward: a.isReward ?? 1, state: reviewState(a),
+});
+
+/** Why the signed-in member may not write the article (undefined: the write may go on). */
+function articleWriteRefusal(member: SeedMember, p: Record<string, string>, existing: SeedArticle | undefined): string | undefined {
+  if (!isExpert(member)) return '只有专家才能发布专刊';
+  if (p.type !== String(SPECIAL_ISSUE)) return '暂不支持发布该类型的文章';
+  const title = (p.title ?? '').trim();
+  const content = (p.chargeContent ?? '').trim();
+  if (title === '') return '文章标题不能为空';
+  if (content === '') return '文章内容不能为空';
+  if ([...title].length > ARTICLE_TITLE_MAX) return `文章标题不能超过${ARTICLE_TITLE_MAX}字`;
+  if ([...content].length > ARTICLE_CONTENT_MAX) return `文章内容不能超过${ARTICLE_CONTENT_MAX}字`;
+  if (p.isReward !== '0' && p.isReward !== '1') return '请选择是否需要打赏';
+  if (p.articleId === '0') return undefined;
+  if (!existing) return '文章不存在';
+  if (reviewState(existing) === APPROVED) return '该文章已审核通过，不能再修改';
+  if (existing.type !== SPECIAL_ISSUE) return '只能修改专刊文章';
+  return undefined;
+}
+
+const ownArticleHandlers: Record<string, Handler> = {
+  /** The member's own articles (`page`, `rows`), newest first, in every review state. */
+  'memberInfoController/selectArticleInfoList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ctx.db.articles
+      .filter((a) => a.memberId === member.id)
+      .sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+      .map((a) => ({
+        id: a.id, addTimeStr: beijingTime(a.addTime), title: a.title, state: reviewState(a), logName: member.logName,
+        reviewCount: a.reviews?.length ?? 0, spotCount: a.spotNum, collectionCount: a.collectedBy?.length ?? 0, playCount: a.playNum ?? 0,
+        imgUrl: a.imgUrl ?? '',
+      }));
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+
+  /** One of the member's own articles for editing: a bare record; without `articleInfo` when it is not theirs. */
+  'memberInfoController/selectArticleInfoById.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const a = ownArticleOf(ctx, member, ctx.params.articleId);
+    return a ? { articleId: a.id, articleInfo: articleInfoOf(a) } : { articleId: ctx.params.articleId ?? '' };
+  },
+
+  /**
+   * Publishes a special issue (`articleId` 0) or changes one of the member's own that is not
+   * approved yet; experts only. Either way the article waits for review.
+   */
+  'memberInfoController/addArticleInfo.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const p = ctx.params;
+    const existing = p.articleId === '0' ? undefined : ownArticleOf(ctx, member, p.articleId);
+    const refusal = articleWriteRefusal(member, p, existing);
+    if (refusal) return { state: -1, error: refusal };
+    const written = {
+      type: SPECIAL_ISSUE as SeedArticle['type'], classId: 0, author: p.author ?? '', title: p.title!.trim(), chargeContent: p.chargeContent!,
+      isCharge: 0 as const, chargeAmount: 0, freeContent: p.freeContent ?? '', isReward: p.isReward === '1' ? (1 as const) : (0 as const),
+      summary: p.summary ?? '', originalFile: p.originalFile ?? '', state: 0 as const,
+    };
+    if (existing) {
+      Object.assign(existing, written);
+      return { state: 1, data: existing.id };
+    }
+    const id = Math.max(0, ...ctx.db.articles.map((a) => a.id)) + 1;
+    const addTime = Math.max(Date.now(), ...ctx.db.articles.map((a) => a.addTime + 60_000));
+    ctx.db.articles.push({ id, memberId: member.id, playMoneyNum: 0, spotNum: 0, addTime, imgUrl: '', ...written });
+    return { state: 1, data: id };
+  },
+
+  /** The topics the member collected (`page`, `rows`), the latest collection first. */
+  'memberInfoController/selectTopicCollectionList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    const rows = ctx.db.topicCollections
+      .filter((c) => c.memberId === member.id)
+      .reverse()
+      .flatMap((c) => {
+        const t = ctx.db.topics.find((x) => x.id === c.topicId);
+        if (!t) return [];
+        return [{
+          topicId: t.id, topicTitle: t.topicTitle, topicSummaryText: withBase(t.topicSummary, ctx.imageBase), className: t.className,
+          replyCount: replyCountOf(ctx, t), spotCount: likeCountOf(ctx, t), ...nameOf(ctx, t.memberId),
+        }];
+      });
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+
+  /** The articles the member collected (`page`, `rows`), the latest collection first. */
+  'memberInfoController/selectArticleCollectionList.html': (ctx) => {
+    const member = ctx.member;
+    if (!member) return SESSION_LOST;
+    // a collection recorded without its time was made while the server ran: after every seeded one
+    const when = (a: SeedArticle) => a.collectedAt?.[member.id] ?? Number.MAX_SAFE_INTEGER;
+    const rows = ctx.db.articles
+      .filter((a) => a.collectedBy?.includes(member.id))
+      .sort((a, b) => when(b) - when(a) || b.id - a.id)
+      .map((a) => ({
+        articleId: a.id, articleTitle: a.title, collectionTimeStr: a.collectedAt?.[member.id] ? beijingTime(when(a)) : '',
+        logName: authorLogName(ctx, a.memberId), replyCount: a.reviews?.length ?? 0, spotCount: a.spotNum,
+        collectionCount: a.collectedBy?.length ?? 0, rewardCount: a.playNum ?? 0, imgUrl: a.imgUrl ?? '',
+      }));
+    return { state: 1, data: page(rows, int(ctx.params.page, 1), int(ctx.params.rows, 10)) };
+  },
+};
+
+Object.assign(handlers, ownArticleHandlers);

@@ -2,6 +2,7 @@ import { SESSION_LOST, type Ctx, type Handler } from '../server';
 import { page } from '../protocol';
 import type { SeedArticle } from '../seed/mine';
 import { REVIEW_PAGE_SIZE, YEARBOOK_CLASS } from '../seed/library';
+import { collectArticle, isListed } from '../seed/myArticles';
 import { coinsOf, payFrom } from './topicController';
 
 const HOUR = 3_600_000;
@@ -13,9 +14,10 @@ function timeText(ms: number): string {
 }
 
 const thinkTankController: Record<string, Handler> = {
-  /** A page of articles, newest first; `PageMapmemberId` and `PageMaptype` narrow it. */
+  /** A page of the approved articles, newest first; `PageMapmemberId` and `PageMaptype` narrow it. */
   'thinkTankController/findPageArticleInfo.html': ({ db, params, member }) => {
     const rows = db.articles
+      .filter(isListed)
       .filter((a) => !params.PageMapmemberId || String(a.memberId) === params.PageMapmemberId)
       .filter((a) => params.PageMaptype === undefined || params.PageMaptype === '' || String(a.type) === params.PageMaptype)
       .filter((a) => !params.PageMapclassIdNot || String(a.classId ?? 0) !== params.PageMapclassIdNot)
@@ -40,7 +42,9 @@ const pageOf = (ctx: Ctx, dflt: number) => ({
   size: Number(ctx.params.pageSize) || dflt,
 });
 const authorOf = (ctx: Ctx, a: SeedArticle) => ctx.db.members.find((m) => m.id === a.memberId);
-const articleOf = (ctx: Ctx) => ctx.db.articles.find((a) => same(a.id, ctx.params.articleId));
+/** An article by `articleId`; one not approved yet only for its author. */
+const articleOf = (ctx: Ctx) =>
+  ctx.db.articles.find((a) => same(a.id, ctx.params.articleId) && (isListed(a) || a.memberId === ctx.member?.id));
 const keyMatches = (key: string | undefined, ...texts: string[]) => {
   const k = String(key ?? '').trim();
   return k === '' || texts.some((t) => t.replace(/<[^>]*>/g, '').includes(k));
@@ -71,7 +75,7 @@ const library: Record<string, Handler> = {
       .filter(isExpert)
       .filter((m) => keyMatches(params.PageMapkey, m.name, m.basicInfo.companyName, m.basicInfo.profile))
       .map((m) => {
-        const own = db.articles.filter((a) => a.memberId === m.id);
+        const own = db.articles.filter((a) => a.memberId === m.id && isListed(a));
         return {
           id: m.id, idPhoto: m.basicInfo.idPhoto, name: m.name, companyName: m.basicInfo.companyName,
           postName: m.basicInfo.postName, profile: m.basicInfo.profile,
@@ -88,6 +92,7 @@ const library: Record<string, Handler> = {
   /** The articles of one library class (`PageMapclassId`), newest first. */
   'thinkTankController/findPageArticleInfoByClassId.html': (ctx) => {
     const rows = ctx.db.articles
+      .filter(isListed)
       .filter((a) => a.type === 1 && same(a.classId ?? 0, ctx.params.PageMapclassId ?? YEARBOOK_CLASS))
       .sort((a, b) => b.addTime - a.addTime)
       .map((a) => ({ id: a.id, title: a.title, city: a.city ?? '', year: a.year ?? '', industry: a.industry ?? '', summary: a.summary }));
@@ -99,6 +104,7 @@ const library: Record<string, Handler> = {
   'thinkTankController/findPageArticleInfoByOriginal.html': (ctx) => {
     const desc = String(ctx.params.orderType ?? 'desc').toLowerCase() !== 'asc';
     const rows = ctx.db.articles
+      .filter(isListed)
       .filter((a) => a.type === 2 && keyMatches(ctx.params.PageMapkey, a.title, a.summary))
       .sort((a, b) => (desc ? b.addTime - a.addTime : a.addTime - b.addTime))
       .map((a) => ({
@@ -169,9 +175,7 @@ const library: Record<string, Handler> = {
     if (!ctx.member) return SESSION_LOST;
     const a = articleOf(ctx);
     if (!a) return { state: -1, error: '文章不存在' };
-    const by = (a.collectedBy ??= []);
-    if (by.includes(ctx.member.id)) return { state: -1, error: '您已收藏过该文章' };
-    by.push(ctx.member.id);
+    if (!collectArticle(a, ctx.member.id)) return { state: -1, error: '您已收藏过该文章' };
     return { state: 1 };
   },
 

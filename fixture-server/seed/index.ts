@@ -19,6 +19,7 @@ import { seedSecurity } from './security';
 import { seedCircles } from './circles';
 import { seedContacts } from './contacts';
 import { seedLibrary } from './library';
+import { seedMyArticles } from './myArticles';
 
 /**
  * The seeded records of the fixture server: a fresh copy for every reset. Each area of the app
@@ -54,6 +55,7 @@ export function createDb() {
   const library = seedLibrary();
   db.members.push(...library.members);
   db.articles.push(...library.articles);
+  seedMyArticles(db);
   return {
     ...db,
     ...seedOwnActivity(db),

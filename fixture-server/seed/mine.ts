@@ -2,8 +2,9 @@
  * The members' own corner: articles and special issues, reply-desk tasks and task messages, and
  * column applications. (Follows between members are in follows.ts.)
  */
+import type { OwnArticleFields } from './myArticles';
 
-export interface SeedArticle {
+export interface SeedArticle extends OwnArticleFields {
   id: number;
   memberId: number;
   title: string;

@@ -94,6 +94,16 @@ export const test = base.extend<TestFx, WorkerFx>({
 export { expect };
 export type { Page };
 
+/** The dialog box says `text`; "确定" closes it and its mask. */
+export async function dialogSays(page: Page, text: string): Promise<void> {
+  const box = page.locator('.rvTipsBox');
+  await expect(box).toBeVisible();
+  await expect(box).toContainText(text);
+  await page.locator('.rvTipsOk').click();
+  await expect(box).toBeHidden();
+  await expect(page.locator('.rvTipsMask')).toBeHidden();
+}
+
 /** Sets local storage flags before the app's scripts run (e.g. skip the first-run pages). */
 export async function presetStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((v) => {

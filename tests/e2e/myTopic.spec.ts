@@ -1,17 +1,8 @@
-import { test, expect, signIn, type Page } from './fixtures';
+import { test, expect, dialogSays, signIn, type Page } from './fixtures';
 import { swipe } from './touch';
 
 const TOPICS = 'memberInfoController/selectTopicInfoList.html';
 const ADOPT = 'memberInfoController/satisfactoryReply.html';
-
-async function dialogSays(page: Page, text: string) {
-  const box = page.locator('.rvTipsBox');
-  await expect(box).toBeVisible();
-  await expect(box).toContainText(text);
-  await page.locator('.rvTipsOk').click();
-  await expect(box).toBeHidden();
-  await expect(page.locator('.rvTipsMask')).toBeHidden();
-}
 
 const bar = (page: Page) => page.locator('.rvPaging');
 
