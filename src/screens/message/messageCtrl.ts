@@ -9,7 +9,7 @@ import { FAILURE_TEXT } from '../../shell/net';
 import { unsent, useSocket, type SocketScope } from '../../lib/socket/useSocket';
 import { sameId } from '../../shell/ids';
 import { MARK, markLastMessage, sortByTime } from '../../lib/socket/websocketUtil';
-import type { friendsinfo, group, groupMember, Id } from '../../types/message';
+import type { friendsinfo, group, Id } from '../../types/message';
 
 export const GREETING = '我们已经成为好友！开始聊天吧！';
 /** The lists never came: tapping the text asks again. */
@@ -118,11 +118,6 @@ export function messageCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope
     deps.router.go({ path: '/friendContent', query: { id: String(id) } });
   }
 
-  /** The head pictures of a group's mosaic: its first nine members. */
-  function mosaic(g: group): groupMember[] {
-    return (g.groupmembersinfos ?? []).slice(0, 9);
-  }
-
   function showAddfriendModal(f: friendsinfo): void {
     state.addFriendInfo = f;
     state.showAddFriend = true;
@@ -213,7 +208,6 @@ export function messageCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope
     conversations,
     groupRows,
     colour,
-    mosaic,
     init,
     findByKey,
     doRefresh,
