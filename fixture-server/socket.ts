@@ -177,7 +177,7 @@ export function groupsFor(db: Db, memberId: number) {
         id: g.id,
         groupName: g.groupName,
         notice: g.notice,
-        isDisturb: g.isDisturb,
+        isDisturb: view?.isDisturb ?? g.isDisturb,
         memberId: g.ownerId,
         groupmembersinfos: g.memberIds.map((id) => {
           const p = personOf(db, id);
@@ -288,6 +288,22 @@ export function attachSocket(server: http.Server, fx: Fixture) {
     for (const id of g?.memberIds ?? []) sendTo(id, frame);
   }
 
+  /**
+   * Joining by a group's QR code: the code carries only the group id, so the server lets in only
+   * a member whom someone in the group has as a friend.
+   */
+  function joinByCode(me: number, groupId: number) {
+    const chat = fx.db.chat;
+    const g = chat.groups.find((x) => x.id === groupId);
+    if (!g) return notice(me, '【群邀请】', '该群不存在', 'S1002');
+    if (g.memberIds.includes(me)) return notice(me, '【群邀请】', '你已经在该群中', 'S1002');
+    if (!g.memberIds.some((id) => isFriend(chat, id, me))) return notice(me, '【群邀请】', '只能通过好友加入该群', 'S1002');
+    g.memberIds.push(me);
+    chat.groupViews.push({ member: me, group: g.id, isDialogue: 1, unreadNum: 0 });
+    notice(me, '【群邀请】', '加入群成功！');
+    for (const id of g.memberIds) push(id);
+  }
+
   function handle(me: number, f: Record<string, any>) {
     const chat = fx.db.chat;
     const num = (v: unknown) => Number(v);
@@ -298,6 +314,7 @@ export function attachSocket(server: http.Server, fx: Fixture) {
         .filter((n) => Number.isFinite(n) && n > 0);
     const myGroup = (id: number) => chat.groups.find((g) => g.id === id && g.memberIds.includes(me));
     const friendRow = (owner: number, friend: number) => chat.friends.find((r) => r.owner === owner && r.friend === friend);
+    if (f.messageType === 'group_invite' && num(f.type) === 1) return joinByCode(me, num(f.groupId));
 
     switch (f.messageType) {
       case 'heart_check':
@@ -447,13 +464,16 @@ export function attachSocket(server: http.Server, fx: Fixture) {
         return;
       }
       case 'group_new': {
-        const members = [me, ...ids(f.uIds).filter((id) => id !== me && isFriend(chat, me, id))];
         const name = String(f.groupName ?? '').trim();
         if (!name) return notice(me, '【新建群】', '群名称不能为空', 'S1002');
+        const invited = [...new Set(ids(f.uIds))].filter((id) => id !== me && isFriend(chat, me, id));
+        if (invited.length < 2) return notice(me, '【新建群】', '请至少选择2个好友', 'S1002');
+        const members = [me, ...invited];
         const id = Math.max(100, ...chat.groups.map((g) => g.id)) + 1;
         chat.groups.push({ id, groupName: name, notice: '', isDisturb: 0, ownerId: me, memberIds: members, addTimeStr: timeStr(Date.now()) });
         for (const m of members) chat.groupViews.push({ member: m, group: id, isDialogue: 1, unreadNum: 0 });
         notice(me, '【新建群】', '创建群成功！');
+        for (const m of invited) push(m);
         return;
       }
       case 'group_invite': {
@@ -472,11 +492,17 @@ export function attachSocket(server: http.Server, fx: Fixture) {
       }
       case 'group_set': {
         const g = myGroup(num(f.groupId));
-        if (!g || g.ownerId !== me) return notice(me, '【设置群】', '只有群主可以设置群', 'S1002');
-        if (f.groupName) g.groupName = String(f.groupName);
-        if (f.notice) g.notice = String(f.notice);
-        if (f.isDisturb !== undefined && f.isDisturb !== '') g.isDisturb = num(f.isDisturb) ? 1 : 0;
+        if (!g) return notice(me, '【设置群】', '你不在该群中', 'S1002');
+        // an empty text leaves its property as it is; muting is each member's own
+        const name = String(f.groupName ?? '').trim();
+        const text = String(f.notice ?? '').trim();
+        if ((name || text) && g.ownerId !== me) return notice(me, '【设置群】', '只有群主可以修改群名称和群公告', 'S1002');
+        if (name) g.groupName = name;
+        if (text) g.notice = text;
+        const view = chat.groupViews.find((v) => v.member === me && v.group === g.id);
+        if (view && f.isDisturb !== undefined && f.isDisturb !== '') view.isDisturb = num(f.isDisturb) ? 1 : 0;
         notice(me, '【设置群】', '设置成功！');
+        if (name || text) for (const id of g.memberIds) if (id !== me) push(id);
         return;
       }
       case 'group_member_out': {
@@ -493,14 +519,19 @@ export function attachSocket(server: http.Server, fx: Fixture) {
       case 'group_out': {
         const g = myGroup(num(f.groupId));
         if (!g) return notice(me, '【退出群】', '你不在该群中', 'S1002');
+        if (g.ownerId === me) return notice(me, '【退出群】', '群主不能退出群，请解散该群', 'S1002');
         g.memberIds = g.memberIds.filter((id) => id !== me);
+        chat.groupViews = chat.groupViews.filter((v) => !(v.member === me && v.group === g.id));
         notice(me, '【退出群】', '已退出该群！');
+        for (const id of g.memberIds) push(id);
         return;
       }
       case 'group_del': {
         const g = myGroup(num(f.groupId));
-        if (!g || g.ownerId !== me) return notice(me, '【解散群】', '只有群主可以解散群', 'S1002');
+        if (!g) return notice(me, '【解散群】', '你不在该群中', 'S1002');
+        if (g.ownerId !== me) return notice(me, '【解散群】', '只有群主可以解散群', 'S1002');
         chat.groups = chat.groups.filter((x) => x !== g);
+        chat.groupViews = chat.groupViews.filter((v) => v.group !== g.id);
         for (const id of g.memberIds) if (id !== me) notice(id, '【解散群通知】', `${g.id},群“${g.groupName}”已解散`);
         notice(me, '【解散群】', '解散成功！');
         return;

@@ -46,6 +46,8 @@ export interface GroupView {
   group: number;
   isDialogue: number;
   unreadNum: number;
+  /** The member's own mute; the group's value while unset. */
+  isDisturb?: number;
 }
 
 export interface ChatMessage {
