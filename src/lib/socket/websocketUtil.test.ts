@@ -200,12 +200,14 @@ describe('frame dispatch', () => {
     expect(tips.msgTips1).not.toHaveBeenCalled();
   });
 
-  it('a dissolved group is removed, the text after the first comma shown whole, and the app reloaded', async () => {
+  it('a dissolved group is removed, the text after the first comma shown whole, and the app reloaded once it is read', async () => {
     const { util, sock, reload, tips } = await connected();
     sock.push({ messageType: 'message_push', content: { friendsinfos: [], groups: [grp({ id: 50 }), grp({ id: 51 })] } });
     sock.push({ messageType: 'system_notice', from: '【解散群通知】', content: '50,群“物流,仓储”已解散' });
     expect(util.groups!.map((g) => g.id)).toEqual([51]);
     expect(tips.commonTips.mock.calls[0][0]).toBe('群“物流,仓储”已解散');
+    expect(reload).not.toHaveBeenCalled();
+    (tips.commonTips.mock.calls[0][1] as () => void)();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

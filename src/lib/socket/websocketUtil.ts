@@ -550,10 +550,11 @@ export function onNotice(s: SocketState, frame: noticeFrame): void {
     const text = textOf(frame.content);
     const cut = text.indexOf(',');
     const groupId = cut < 0 ? text : text.slice(0, cut);
-    tips?.commonTips(cut < 0 ? '' : text.slice(cut + 1), () => {});
     const i = s.groups?.findIndex((g) => sameId(g.id, groupId)) ?? -1;
     if (i >= 0) s.groups!.splice(i, 1);
-    s.deps.reload();
+    // a reload would take the dialog away unread: it comes once the dialog is closed
+    if (tips) tips.commonTips(cut < 0 ? '' : text.slice(cut + 1), () => s.deps.reload());
+    else s.deps.reload();
     return;
   }
   if (from === MARK.grab || from === MARK.sendRed) {
