@@ -59,6 +59,7 @@ const QUERY: Record<string, string> = {
   '/bindEmail': 'sss=1',
   '/openExp': 'id=2',
   '/chat': 'id=101',
+  '/groupInfo': 'id=101',
   '/friendChat': 'id=2',
   '/sendDirectMSG': 'friendId=2&friendName=陈仓储',
   '/invitationDetails': 'topicId=6&letterId=2&type=2',
