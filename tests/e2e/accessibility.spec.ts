@@ -134,6 +134,10 @@ const STATES: Record<string, Record<string, Tap>> = {
       await page.locator('.rvReplyBox').getByRole('button', { name: '表情' }).click();
     },
   },
+  '/groupInfo': {
+    'the QR pop-up': (page) => page.locator('.van-cell').filter({ hasText: '群二维码' }).click(),
+    'the input bar': (page) => page.locator('.van-cell').filter({ hasText: '群公告' }).click(),
+  },
   '/topicComment': {
     'answer field': (page) => page.getByRole('button', { name: '回复', exact: true }).first().click(),
   },
