@@ -45,6 +45,15 @@ async function edit(page: Page, row: '群名字' | '群公告', text: string) {
   await answer(page, '设置成功！');
 }
 
+/** Quits or dissolves from the group information: both dialogs, then the message tab without the group. */
+async function leave(page: Page, button: string, dialogs: [string, string], gone: string, kept: string) {
+  await page.getByRole('button', { name: button }).click();
+  for (const text of dialogs) await answer(page, text);
+  await expect(page).toHaveURL(/#\/tab\/message$/);
+  await expect(groupRow(page, kept)).toBeVisible();
+  await expect(groupRow(page, gone)).toHaveCount(0);
+}
+
 test.describe('groups', () => {
   test('A makes a group with B and C, renames it and sets its notice; B sees both and mutes it; A dissolves it and B is told', async ({ page, browser, baseURL, fx }) => {
     const b = await other(browser, baseURL!, 'ruvani02');
@@ -90,13 +99,10 @@ test.describe('groups', () => {
     const qr = page.locator('[data-test="group-qr"]');
     await expect(qr).toHaveAttribute('src', /zxingServlet\?width=170&height=170&content=http%3A%2F%2F[^&]*index\.html\[AAAA\]%2FaddGroup%3Fid%3D\d+$/);
     const pixels = await qr.evaluate(async (img: HTMLImageElement) => {
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const g = c.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const d = g.getImageData(0, 0, c.width, c.height);
+      const bitmap = await createImageBitmap(img);
+      const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const d = g.getImageData(0, 0, bitmap.width, bitmap.height);
       return { w: d.width, h: d.height, data: Array.from(d.data) };
     });
     expect([pixels.w, pixels.h]).toEqual([170, 170]);
@@ -123,12 +129,7 @@ test.describe('groups', () => {
     // A dissolves the group; B, on the message tab, is told and loses it
     await go(b, '/tab/message');
     await expect(groupRow(b, '华东调度中心')).toBeVisible();
-    await page.getByRole('button', { name: '解散此群' }).click();
-    await answer(page, '您确定要解散该群？');
-    await answer(page, '解散成功！');
-    await expect(page).toHaveURL(/#\/tab\/message$/);
-    await expect(groupRow(page, '华东干线群')).toBeVisible();
-    await expect(groupRow(page, '华东调度中心')).toHaveCount(0);
+    await leave(page, '解散此群', ['您确定要解散该群？', '解散成功！'], '华东调度中心', '华东干线群');
     await answer(b, '群“华东调度中心”已解散');
     await expect(groupRow(b, '华东干线群')).toBeVisible();
     await expect(groupRow(b, '华东调度中心')).toHaveCount(0);
@@ -151,12 +152,7 @@ test.describe('groups', () => {
     // back online after a reload, the quit goes through
     await page.reload();
     await expect(page.locator('[data-test="member-tile"]')).toHaveCount(3);
-    await page.getByRole('button', { name: '退出此群' }).click();
-    await answer(page, '您确定要退出群？');
-    await answer(page, '已退出该群！');
-    await expect(page).toHaveURL(/#\/tab\/message$/);
-    await expect(groupRow(page, '冷链交流')).toBeVisible();
-    await expect(groupRow(page, '华东干线群')).toHaveCount(0);
+    await leave(page, '退出此群', ['您确定要退出群？', '已退出该群！'], '华东干线群', '冷链交流');
     expect(await framesOf(fx, 2, 'group_out')).toMatchObject([{ groupId: '101' }]);
   });
 });

@@ -27,6 +27,13 @@ async function screen(opts: { id?: string; groups?: group[] } = {}) {
   return { h, vm };
 }
 
+/** Edits the name (0) or the notice (1) and closes the input bar. */
+function typed(vm: Awaited<ReturnType<typeof screen>>['vm'], type: 0 | 1, text: string) {
+  vm.showComment(type);
+  vm.state.popupData.inputData = text;
+  return vm.closeInput();
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -166,9 +173,7 @@ describe('group information', () => {
 
   it('with no answer the wait ends with the failure text; a late answer is not taken for the next request', async () => {
     const { h, vm } = await screen();
-    vm.showComment(0);
-    vm.state.popupData.inputData = '干线调度群';
-    void vm.closeInput();
+    void typed(vm, 0, '干线调度群');
     await h.settle();
     expect(vm.state.busy).toBe(true);
     await h.settle(WAIT_MS);
@@ -187,9 +192,7 @@ describe('group information', () => {
 
   it('a second tap while a change is out sends nothing more', async () => {
     const { h, vm } = await screen();
-    vm.showComment(1);
-    vm.state.popupData.inputData = '周三停运';
-    void vm.closeInput();
+    void typed(vm, 1, '周三停运');
     void vm.closeInput();
     vm.notDisturb();
     await h.confirm();
