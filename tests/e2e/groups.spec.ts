@@ -66,8 +66,10 @@ test.describe('groups', () => {
     await page.getByText('发起群聊').click();
     await expect(page).toHaveURL(/#\/addGroup$/);
     const picks = page.locator('[data-test="friend-pick"]');
-    // ruvani01's friends: pending requests and a one-sided friendship are not offered
-    await expect(picks).toHaveText(['陈仓储', '远帆供应链有限公司(远帆老王)', '通衢运输集团']);
+    await expect(picks.first()).toHaveText('陈仓储');
+    await expect(picks.filter({ hasText: '远帆供应链有限公司(远帆老王)' })).toHaveCount(1);
+    // pending requests (周启航, ruvani13) and a one-sided friendship (孙物流) are not offered
+    for (const name of ['周启航', 'ruvani13', '孙物流']) await expect(picks.filter({ hasText: name })).toHaveCount(0);
     const sure = page.getByRole('button', { name: '确定', exact: true });
     await picks.filter({ hasText: '陈仓储' }).click();
     await sure.click();

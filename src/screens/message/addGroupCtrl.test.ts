@@ -19,7 +19,7 @@ const FRIENDS = [
 
 async function screen(friendsinfos: friendsinfo[] = FRIENDS) {
   const h = await groupHarness({ friendsinfos, groups: [] });
-  const vm = addGroupCtrl(h.deps, h.socket, h.extras);
+  const vm = addGroupCtrl(h.deps, h.socket);
   await vm.start();
   return { h, vm };
 }
@@ -78,9 +78,9 @@ describe('group creation', () => {
     h.reply(MARK.groupNew, '创建群成功！');
     await done;
     expect(h.deps.shown).toEqual(['创建群成功！']);
-    expect(h.extras.reloadAt).not.toHaveBeenCalled();
+    expect(h.deps.router.reload).not.toHaveBeenCalled();
     h.closeDialog();
-    expect(h.extras.reloadAt).toHaveBeenCalledWith('/tab/message');
+    expect(h.deps.router.reload).toHaveBeenCalledWith('/tab/message');
     await vm.sureButton();
     expect(h.frames('group_new')).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ import { MARK } from '../../lib/socket/websocketUtil';
 import { friendsOf, textOf } from '../discover/mailList/contacts';
 import { loadLists } from '../discover/mailList/mailListCtrl';
 import { friendTitle, type Id } from '../../types/message';
-import { groupExtras, groupRequest, type GroupExtras } from './groupInfoCtrl';
+import { groupRequest } from './groupInfoCtrl';
 
 export const NAME_MISSING_TEXT = '请输入群名称！';
 export const TOO_FEW_TEXT = '请至少选择2个好友！';
@@ -22,7 +22,7 @@ export interface FriendRow {
   ticked: boolean;
 }
 
-export function addGroupCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope = useSocket(), extras: GroupExtras = groupExtras()) {
+export function addGroupCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope = useSocket()) {
   const ws = socket.ws;
   const state = reactive({
     lists: 'loading' as 'loading' | 'shown' | 'failed',
@@ -62,7 +62,7 @@ export function addGroupCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScop
     const frame = await request(MARK.groupNew, () => ws.G.group_new(name, ids.join(',')));
     if (!frame) return;
     state.done = true;
-    deps.tips.commonTips(textOf(frame), () => extras.reloadAt('/tab/message'));
+    deps.tips.commonTips(textOf(frame), () => deps.router.reload('/tab/message'));
   }
 
   return reactive({

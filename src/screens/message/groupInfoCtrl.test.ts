@@ -22,7 +22,7 @@ const trunk = (): group => ({
 
 async function screen(opts: { id?: string; groups?: group[] } = {}) {
   const h = await groupHarness({ groups: opts.groups ?? [trunk()], query: { id: opts.id ?? '101' } });
-  const vm = groupInfoCtrl(h.deps, h.socket, h.extras);
+  const vm = groupInfoCtrl(h.deps, h.socket);
   await vm.start();
   return { h, vm };
 }
@@ -138,9 +138,9 @@ describe('group information', () => {
     await h.settle();
     expect(h.util.groups!.map((g) => g.id)).toEqual([102]);
     expect(h.deps.shown).toEqual([question, answer]);
-    expect(h.extras.reloadAt).not.toHaveBeenCalled();
+    expect(h.deps.router.reload).not.toHaveBeenCalled();
     h.closeDialog();
-    expect(h.extras.reloadAt).toHaveBeenCalledWith('/tab/message');
+    expect(h.deps.router.reload).toHaveBeenCalledWith('/tab/message');
   });
 
   it('quitting while offline says so at once, sends nothing and waits for nothing', async () => {

@@ -6,7 +6,6 @@
  */
 import { computed, reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { router } from '../../shell/router';
 import { $basePath } from '../../shell/config';
 import { isOn, sameId } from '../../shell/ids';
 import { useSocket, type SocketScope } from '../../lib/socket/useSocket';
@@ -33,16 +32,6 @@ export function qrImageAddress(base: string, text: string, size = QR_SIZE): stri
   return `${base}zxingServlet?width=${size}&height=${size}&content=${content}`;
 }
 
-/** What the group screens need besides the shell: the reload at another route. */
-export interface GroupExtras {
-  /** Goes to `path` and reloads the app there. */
-  reloadAt(path: string): void;
-}
-
-export function groupExtras(): GroupExtras {
-  return { reloadAt: (path) => void router.replace(path).finally(() => location.reload()) };
-}
-
 /**
  * One socket request of a group screen at a time: the reply of `marker`, or undefined when the
  * frame could not be sent (the offline message is out) or no reply came in time (the failure
@@ -60,7 +49,7 @@ export function groupRequest(deps: ScreenDeps, socket: SocketScope, busy: { busy
   };
 }
 
-export function groupInfoCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope = useSocket(), extras: GroupExtras = groupExtras()) {
+export function groupInfoCtrl(deps: ScreenDeps = screenDeps(), socket: SocketScope = useSocket()) {
   const uid = String(deps.router.query().id ?? '');
   const ws = socket.ws;
   const thisHref = groupQrText($basePath, uid);
@@ -128,7 +117,7 @@ export function groupInfoCtrl(deps: ScreenDeps = screenDeps(), socket: SocketSco
       const list = ws.groups;
       const at = list ? list.findIndex((g) => sameId(g.id, uid)) : -1;
       if (at >= 0) list!.splice(at, 1);
-      deps.tips.commonTips(textOf(frame), () => extras.reloadAt('/tab/message'));
+      deps.tips.commonTips(textOf(frame), () => deps.router.reload('/tab/message'));
     });
   }
 

@@ -2,12 +2,11 @@
  * The group screens over the real socket client in unit tests: a stand-in connection that
  * records what is written and takes the server's frames, under Vitest's fake timers.
  */
-import { vi, type Mock } from 'vitest';
+import { vi } from 'vitest';
 import { fakeScreenDeps, type FakeScreenDeps } from '../../shell/testing/fakeScreenDeps';
 import { createWebsocketUtil, type SocketLike, type WaitOptions, type WebsocketUtil } from '../../lib/socket/websocketUtil';
 import type { SocketScope } from '../../lib/socket/useSocket';
 import type { friendsinfo, group } from '../../types/message';
-import type { GroupExtras } from './groupInfoCtrl';
 
 class Connection implements SocketLike {
   readyState = 0;
@@ -36,7 +35,6 @@ export interface GroupHarness {
   deps: FakeScreenDeps;
   util: WebsocketUtil;
   socket: SocketScope;
-  extras: GroupExtras & { reloadAt: Mock<(path: string) => void> };
   /** Frames the client wrote, without the keep-alive ones. */
   frames(type?: string): Array<Record<string, unknown>>;
   /** A reply frame from the server. */
@@ -88,7 +86,6 @@ export async function groupHarness(opts: { friendsinfos?: friendsinfo[]; groups?
     deps,
     util,
     socket,
-    extras: { reloadAt: vi.fn<(path: string) => void>() },
     frames: (type) =>
       conn.written.filter((f) => f.messageType !== 'heart_check' && f.messageType !== 'end' && (!type || f.messageType === type)),
     reply: (from, content, state = 'S1000') => push({ messageType: 'system_notice', from, state, content }),
