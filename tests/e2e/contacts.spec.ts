@@ -1,16 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { Browser } from '@playwright/test';
-import { test, expect, signIn, type Page } from './fixtures';
+import { test, expect, otherMember, signIn, type Page } from './fixtures';
 import type { FxClient } from './fixtures';
 import { installBridge } from './bridgeFake';
-
-/** A second member in a browser context of their own. */
-async function member(browser: Browser, baseURL: string, logName: string): Promise<Page> {
-  const ctx = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await ctx.newPage();
-  await signIn(page, logName);
-  return page;
-}
 
 const go = (page: Page, route: string) => page.goto(`/ruvaniApp/index.html#${route}`);
 /** Opens a route with the socket's lists fresh from the server (the app page loaded anew). */
@@ -91,7 +82,7 @@ test.describe('contacts', () => {
     const searches = await fx.requests('memberInfoController/findPageByKey.html');
     expect(searches.map((r) => [r.params.PageMapkey, r.params.pageIndex, r.params.pageSize])).toEqual([['13800000005', '1', '20']]);
 
-    const b = await member(browser, baseURL!, 'ruvani05');
+    const b = await otherMember(browser, baseURL!, 'ruvani05');
     await go(b, '/tab/message');
     await b.locator('[data-test="request-row"]').filter({ hasText: '林海运' }).click();
     const pop = b.locator('[data-test="friend-apply"]');
@@ -131,7 +122,7 @@ test.describe('contacts', () => {
     await expect(page).toHaveURL(/#\/mailList$/);
     expect(await framesOf(fx, 1, 'friends_recommend')).toEqual([expect.objectContaining({ uIds: '2', uId: '4', isApp: 1 })]);
 
-    const b = await member(browser, baseURL!, 'ruvani02');
+    const b = await otherMember(browser, baseURL!, 'ruvani02');
     await go(b, '/tab/message');
     await b.locator('[data-test="request-row"]').filter({ hasText: '通衢运输集团' }).click();
     await expect(b.locator('[data-test="friend-apply"]')).toContainText('附加信息：林海运向您推荐了好友');
@@ -230,7 +221,7 @@ test.describe('contacts', () => {
     await expect(profile).toContainText('华东区域冷链仓储与城市配送服务商。');
     await expect(profile.locator('br')).toHaveCount(1);
 
-    const friend = await member(browser, baseURL!, 'ruvani22');
+    const friend = await otherMember(browser, baseURL!, 'ruvani22');
     const hostile =
       '<p>仓储<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=2</script>' +
       '<a href="javascript:window.__pwned=3">领奖</a><b onclick="window.__pwned=4">加粗</b><iframe src="javascript:window.__pwned=5"></iframe>';

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -137,4 +137,12 @@ export async function signIn(page: Page, logName = 'ruvani01', password = 'ruvan
     if (!localStorage.getItem('bootPage')) localStorage.setItem('bootPage', '1');
   }, record);
   return message;
+}
+
+/** A second member signed in, in a phone-sized browser context of their own. */
+export async function otherMember(browser: Browser, baseURL: string, logName: string): Promise<Page> {
+  const ctx = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await ctx.newPage();
+  await signIn(page, logName);
+  return page;
 }

@@ -1,14 +1,5 @@
 import jsQR from 'jsqr';
-import type { Browser } from '@playwright/test';
-import { test, expect, signIn, type FxClient, type Page } from './fixtures';
-
-/** A second member in a browser context of their own. */
-async function other(browser: Browser, baseURL: string, logName: string): Promise<Page> {
-  const ctx = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await ctx.newPage();
-  await signIn(page, logName);
-  return page;
-}
+import { test, expect, otherMember, signIn, type FxClient, type Page } from './fixtures';
 
 const go = (page: Page, route: string) => page.goto(`/ruvaniApp/index.html#${route}`);
 const dialog = (page: Page) => page.locator('.rvTipsBox:visible');
@@ -56,7 +47,7 @@ async function leave(page: Page, button: string, dialogs: [string, string], gone
 
 test.describe('groups', () => {
   test('A makes a group with B and C, renames it and sets its notice; B sees both and mutes it; A dissolves it and B is told', async ({ page, browser, baseURL, fx }) => {
-    const b = await other(browser, baseURL!, 'ruvani02');
+    const b = await otherMember(browser, baseURL!, 'ruvani02');
     await go(b, '/tab/message');
     await expect(groupRow(b, '华东干线群')).toBeVisible();
 
