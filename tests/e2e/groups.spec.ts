@@ -92,6 +92,7 @@ test.describe('groups', () => {
     const qr = page.locator('[data-test="group-qr"]');
     await expect(qr).toHaveAttribute('src', /zxingServlet\?width=170&height=170&content=http%3A%2F%2F[^&]*index\.html\[AAAA\]%2FaddGroup%3Fid%3D\d+$/);
     const pixels = await qr.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
       const bitmap = await createImageBitmap(img);
       const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
       g.drawImage(bitmap, 0, 0);
