@@ -480,8 +480,8 @@ export function attachSocket(server: http.Server, fx: Fixture) {
         const gid = num(f.groupId);
         const g = chat.groups.find((x) => x.id === gid);
         if (!g) return notice(me, '【群邀请】', '该群不存在', 'S1002');
-        // joining by the group's QR code adds oneself; otherwise only a member invites friends
-        const add = num(f.type) === 1 ? [me] : g.memberIds.includes(me) ? ids(f.uIds).filter((id) => isFriend(chat, me, id)) : [];
+        // only a member invites, and only friends (joining by the group's code is handled above)
+        const add = g.memberIds.includes(me) ? ids(f.uIds).filter((id) => isFriend(chat, me, id)) : [];
         for (const id of add) {
           if (g.memberIds.includes(id)) continue;
           g.memberIds.push(id);
