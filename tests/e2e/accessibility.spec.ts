@@ -300,6 +300,8 @@ async function openAs(page: Page, route: string, member: string): Promise<void> 
 const routes = ROUTES.filter(built);
 
 test.describe('accessibility of every built screen', () => {
+  // each audit stands alone: they are shared out over the workers
+  test.describe.configure({ mode: 'parallel' });
   for (const d of routes) {
     test(d.path, async ({ page }) => {
       await openAs(page, d.path, MEMBER[d.path] ?? 'ruvani01');

@@ -170,10 +170,12 @@ test.describe('the head picture in the app', () => {
     expect(await bridgeCalls(page)).toContainEqual(['webview.close', 'imageResizer']);
     expect((await fx.requests(HEAD)).map((r) => r.params.headPath)).toEqual(['upload/head/1-new.png']);
     const before = (await fx.requests('login/login.html')).length;
+    const reloaded = page.waitForEvent('load');
     await page.locator('.rvTipsOk').click();
     await expect.poll(async () => (await fx.requests('login/login.html')).length).toBe(before + 1);
     expect((await fx.requests('login/login.html')).at(-1)!.params).toMatchObject({ loginType: '1', logName: 'ruvani01', logPwd });
     // the page reloaded with the renewed stored record, which carries the new head picture
+    await reloaded;
     await expect(page.getByLabel('姓名')).toHaveValue('林海运');
     const record = JSON.parse((await page.evaluate(() => localStorage.getItem('memberInfo')))!);
     expect(JSON.parse(record.message)).toMatchObject({ headpath: 'upload/head/1-new.png' });
