@@ -76,6 +76,8 @@ export function friendPicker(deps: ScreenDeps, socket: SocketScope, spec: Picker
   });
 }
 
+export type FriendPicker = ReturnType<typeof friendPicker>;
+
 /** The group of the query among the member's groups, once they are present. */
 export function groupOf(socket: SocketScope, id: string) {
   return (socket.ws.groups ?? []).find((g) => String(g.id) === id);
