@@ -3,7 +3,7 @@
  * unless the list is idle, so double loads, loads after the end and loads during a refresh cannot
  * happen. A refresh bumps a sequence number and replies for an older one are dropped.
  */
-import { markRaw, reactive, shallowRef, type ShallowRef } from 'vue';
+import { computed, markRaw, reactive, shallowRef, type ShallowRef } from 'vue';
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
 
@@ -139,5 +139,32 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       list.state = 'idle';
       list.refreshing = false;
     },
+  });
+}
+
+/**
+ * The same list seen through rows derived from its own (grouped, headed): states, paging and
+ * verbs are the list's; a reset empties the list underneath.
+ */
+export function derivedList<T, U>(list: PagedList<T>, rows: () => U[]): PagedList<U> {
+  const derived = computed(rows);
+  return markRaw({
+    get rows() {
+      return derived.value;
+    },
+    get page() {
+      return list.page;
+    },
+    get state() {
+      return list.state;
+    },
+    get refreshing() {
+      return list.refreshing;
+    },
+    loadNext: () => list.loadNext(),
+    refresh: () => list.refresh(),
+    reload: (page: number) => list.reload(page),
+    retry: () => list.retry(),
+    reset: () => list.reset(),
   });
 }

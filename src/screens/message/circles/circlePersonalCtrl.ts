@@ -1,5 +1,5 @@
-import { computed, reactive } from 'vue';
-import { usePagedList, type PagedList } from '../../../shell/list/usePagedList';
+import { reactive } from 'vue';
+import { derivedList, usePagedList } from '../../../shell/list/usePagedList';
 import { picturePath } from '../../../shell/pictures';
 import { queryText } from '../../../shell/routeQuery';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
@@ -43,27 +43,8 @@ export function circlePersonalCtrl(deps: ScreenDeps = screenDeps()) {
     },
   });
 
-  const grouped = computed(() => groupByYear(list.rows));
   /** The loaded posts by year, driven by the list underneath. */
-  const shown = reactive({
-    get rows() {
-      return grouped.value;
-    },
-    get page() {
-      return list.page;
-    },
-    get state() {
-      return list.state;
-    },
-    get refreshing() {
-      return list.refreshing;
-    },
-    loadNext: () => list.loadNext(),
-    refresh: () => list.refresh(),
-    reload: (page: number) => list.reload(page),
-    retry: () => list.retry(),
-    reset: () => list.reset(),
-  }) as PagedList<personalRow & { year: string }>;
+  const shown = derivedList(list, () => groupByYear(list.rows));
 
   const screen = reactive({
     memberId,

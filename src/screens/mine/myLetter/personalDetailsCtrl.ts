@@ -1,6 +1,6 @@
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import { readPage } from '../../../shell/net';
-import { usePagedList, type PagedList } from '../../../shell/list/usePagedList';
+import { derivedList, usePagedList } from '../../../shell/list/usePagedList';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { SwipeDirection } from '../../../shell/swipe';
 import { prepareLetters, type letterRow } from './letters';
@@ -60,28 +60,10 @@ export function personalDetailsCtrl(deps: ScreenDeps = screenDeps()) {
     },
   });
 
-  const drawn = computed<noticeItem[]>(() =>
+  /** The loaded notices in day order, driven by the list underneath. */
+  const shown = derivedList<noticeRow, noticeItem>(list, () =>
     groupByDay(list.rows).flatMap((d) => d.rows.map((r, i) => ({ ...r, head: i === 0 ? d.day : '' }))),
   );
-  /** The loaded notices in day order, driven by the list underneath. */
-  const shown = reactive({
-    get rows() {
-      return drawn.value;
-    },
-    get page() {
-      return list.page;
-    },
-    get state() {
-      return list.state;
-    },
-    get refreshing() {
-      return list.refreshing;
-    },
-    loadNext: () => list.loadNext(),
-    refresh: () => list.refresh(),
-    retry: () => list.retry(),
-    reset: () => list.reset(),
-  }) as PagedList<noticeItem>;
 
   const screen = reactive({
     list: shown,
