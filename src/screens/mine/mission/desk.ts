@@ -5,15 +5,14 @@
  */
 import { reactive } from 'vue';
 import { readPage, type Params } from '../../../shell/net';
-import { usePageBar, type BarPage, type PageBar } from '../../../shell/list/usePageBar';
+import type { BarPage } from '../../../shell/list/usePageBar';
+import { useOwnList, type OwnList } from '../myTopic/ownList';
 import { pictureOr } from '../../../shell/pictures';
 import type { ScreenDeps } from '../../../shell/screenDeps';
-import type { SwipeDirection } from '../../../shell/swipe';
 import { shownName, type clerkInfo, type task } from '../../../types/task';
 
 export const CLERKS_PATH = 'taskController/getRepliesList.html';
 export const CLASSES_PATH = 'topicClassController/findPageTopicClass.html';
-export const MINE_TAB = '/tab/mine';
 /** Between the parts of a task's class line: a middle dot with a non-breaking space on each side. */
 export const DOT = '\u00a0·\u00a0';
 /** A label the assigner has not written yet. */
@@ -87,13 +86,8 @@ export const prepareTask = (t: task, base: string): taskRow => ({
   clerks: (Array.isArray(t.replies) ? t.replies.filter(isRecord) : []).map((r) => ({ head: pictureOr(str(r.headPath), base), name: shownName(r) })),
 });
 
-export interface DeskList<R> {
-  bar: PageBar<R>;
-  view: { readonly barShown: boolean; readonly empty: boolean };
-  turnPage: (dir: 'prev' | 'next') => void;
-  swipe: (dir: SwipeDirection) => void;
-  goPCenter: () => void;
-}
+/** A desk list: an own list (see ownList.ts) whose pages also bring the count of their records. */
+export type DeskList<R> = OwnList<R>;
 
 /**
  * A desk list under the previous/next bar: the bar hides after a swipe up, shows again after a
@@ -106,36 +100,18 @@ export function useDeskList<R>(
   pageSize: number,
   opts: { barOverEmpty?: boolean } = {},
 ): DeskList<R> {
-  const state = reactive({ barWanted: true, totalNumber: -1 });
+  const counted = reactive({ totalNumber: -1 });
   let asked = 0;
-  const bar = usePageBar<R>({
-    pageSize,
-    toast: (text) => deps.tips.msgTips1(text),
-    fetch: async (page) => {
+  return useOwnList<R>(
+    deps,
+    async (page) => {
       const mine = ++asked;
       const got = await fetch(page);
-      if (got && mine === asked) state.totalNumber = got.totalNumber;
+      if (got && mine === asked) counted.totalNumber = got.totalNumber;
       return got;
     },
-  });
-  const view = reactive({
-    get barShown() {
-      return state.barWanted && (opts.barOverEmpty === true || bar.rows.length > 0);
-    },
-    get empty() {
-      return bar.loaded && state.totalNumber <= 0;
-    },
-  });
-  return {
-    bar,
-    view,
-    turnPage: (dir) => (dir === 'prev' ? bar.prev() : bar.next()),
-    swipe(dir) {
-      if (dir === 'up') state.barWanted = false;
-      else if (dir === 'down') state.barWanted = true;
-    },
-    goPCenter: () => deps.router.go(MINE_TAB),
-  };
+    { pageSize, barOverEmpty: opts.barOverEmpty, backOnRight: false, empty: (bar) => bar.loaded && counted.totalNumber <= 0 },
+  );
 }
 
 export interface classEntry {

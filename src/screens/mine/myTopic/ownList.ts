@@ -20,20 +20,31 @@ export interface OwnList<R> {
   goPCenter: () => void;
 }
 
+export interface OwnListOptions<R> {
+  barShownAtStart?: boolean;
+  /** Rows a page (default `OWN_PAGE_SIZE`). */
+  pageSize?: number;
+  /** The bar shows over an empty list too. */
+  barOverEmpty?: boolean;
+  /** A right swipe goes back in history (default true). */
+  backOnRight?: boolean;
+  /** What counts as an empty list; by default a page arrived without rows. */
+  empty?: (bar: PageBar<R>) => boolean;
+}
+
 export function useOwnList<R>(
   deps: ScreenDeps,
   fetch: (page: number) => Promise<BarPage<R> | undefined>,
-  opts: { barShownAtStart?: boolean } = {},
+  opts: OwnListOptions<R> = {},
 ): OwnList<R> {
-  const bar = usePageBar<R>({ fetch, toast: (text) => deps.tips.msgTips1(text), pageSize: OWN_PAGE_SIZE });
+  const bar = usePageBar<R>({ fetch, toast: (text) => deps.tips.msgTips1(text), pageSize: opts.pageSize ?? OWN_PAGE_SIZE });
   const state = reactive({ barWanted: opts.barShownAtStart ?? true });
   const view = reactive({
     get barShown() {
-      return state.barWanted && bar.rows.length > 0;
+      return state.barWanted && (opts.barOverEmpty === true || bar.rows.length > 0);
     },
-    /** A page arrived without rows. */
     get empty() {
-      return bar.loaded && bar.rows.length === 0;
+      return opts.empty ? opts.empty(bar) : bar.loaded && bar.rows.length === 0;
     },
   });
   return {
@@ -43,7 +54,7 @@ export function useOwnList<R>(
     swipe(dir) {
       if (dir === 'up') state.barWanted = false;
       else if (dir === 'down') state.barWanted = true;
-      else if (dir === 'right') deps.router.back();
+      else if (dir === 'right' && opts.backOnRight !== false) deps.router.back();
     },
     goPCenter: () => deps.router.go(MINE_TAB),
   };
