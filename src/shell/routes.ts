@@ -5,7 +5,18 @@ import { leafOf, ROUTES, type RouteDef, type ShellName } from './routeTable';
 
 export * from './routeTable';
 
-const screenFiles = import.meta.glob('../screens/**/*.vue');
+/**
+ * Screens are loaded when entered, but for the start screens the router is given (see router.ts).
+ * The tab bar's screens have their own loaders; every other screen's loader (and the list of files
+ * it needs) is in a chunk of its own, fetched when the first of those screens is entered.
+ */
+const TAB_SCREENS = import.meta.glob([
+  '../screens/topic/topic.vue',
+  '../screens/discover/attention/dudAttention.vue',
+  '../screens/mine/mine/mine.vue',
+  '../screens/message/message.vue',
+]);
+let laterScreens: Promise<Record<string, () => Promise<unknown>>> | undefined;
 /** The shared screen of a route whose own screen is not built yet (and of the redirecting routes). */
 const Placeholder = () => import('../screens/common/Placeholder.vue');
 
@@ -13,13 +24,30 @@ export function screenFile(def: RouteDef): string {
   return `../screens/${def.dir}/${def.file ?? leafOf(def.name)}.vue`;
 }
 
-export function screenOf(def: RouteDef): Component | (() => Promise<Component>) {
-  const loader = screenFiles[screenFile(def)];
-  return (loader as () => Promise<Component>) ?? Placeholder;
+/** Screens given as they are, by screen file (`screenFile`). */
+export type StartScreens = Record<string, Component>;
+
+export function screenOf(def: RouteDef, start: StartScreens = {}): Component | (() => Promise<Component>) {
+  const file = screenFile(def);
+  if (start[file]) return start[file];
+  const tab = TAB_SCREENS[file];
+  if (tab) return tab as () => Promise<Component>;
+  return async () => {
+    // a failed fetch is asked again on the next entry
+    laterScreens ??= import('./screenFiles').then(
+      (m) => m.screenFiles,
+      (e: unknown) => {
+        laterScreens = undefined;
+        throw e;
+      },
+    );
+    const load = (await laterScreens)[file];
+    return (load ? await load() : await Placeholder()) as Component;
+  };
 }
 
 /** The shells and their views. */
-const SHELL_VIEWS: Record<ShellName, () => Promise<Component>> = {
+const SHELL_VIEWS: Record<ShellName, Component | (() => Promise<Component>)> = {
   tab: () => import('../screens/common/tabs.vue'),
   dudServiceTab: () => import('../screens/common/dudService-tabs.vue'),
 };
@@ -43,11 +71,11 @@ declare module 'vue-router' {
   }
 }
 
-export function buildRoutes(defs: RouteDef[] = ROUTES): RouteRecordRaw[] {
+export function buildRoutes(defs: RouteDef[] = ROUTES, start: StartScreens = {}): RouteRecordRaw[] {
   const meta = (d: RouteDef) => ({ cache: d.cache === true, title: d.title });
   const plain: RouteRecordRaw[] = defs
     .filter((d) => !d.shell && !d.isShell)
-    .map((d) => ({ name: d.name, path: d.path, component: screenOf(d), meta: meta(d) }));
+    .map((d) => ({ name: d.name, path: d.path, component: screenOf(d, start), meta: meta(d) }));
   const shells: RouteRecordRaw[] = defs
     .filter((d) => d.isShell)
     .map((s) => {
@@ -56,7 +84,7 @@ export function buildRoutes(defs: RouteDef[] = ROUTES): RouteRecordRaw[] {
         .map((d) => ({
           name: d.name,
           path: d.path.slice(s.path.length + 1),
-          component: screenOf(d),
+          component: screenOf(d, start),
           meta: meta(d),
         }));
       // The abstract shell cannot be entered by itself: its bare path takes the first-run routing.
@@ -64,7 +92,7 @@ export function buildRoutes(defs: RouteDef[] = ROUTES): RouteRecordRaw[] {
       return {
         name: s.name,
         path: s.path,
-        component: SHELL_VIEWS[s.name as ShellName],
+        component: start[screenFile(s)] ?? SHELL_VIEWS[s.name as ShellName],
         meta: meta(s),
         children,
       };

@@ -111,6 +111,8 @@ test('after a launch from the cache, scrolling on adds no topic a second time', 
 
   await page.reload();
   await page.locator('.rvFeedHeading', { hasText: '推荐' }).waitFor();
+  // a launch starts at the top (the browser puts a reloaded page back where it was)
+  await page.evaluate(() => window.scrollTo(0, 0));
   await swipeLeft(page, '.rvFeedSwipe'); // to the cached slide without reloading it
   await expect(rows).toHaveCount(20);
   await scrollToEnd(page);
