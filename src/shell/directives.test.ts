@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
 
+import { sanitizerLoaded } from './sanitizeOnDemand';
+
 // The sanitiser itself is tested in Chromium; here it only has to be the path the HTML takes.
-vi.mock('./sanitize', async (orig) => ({ ...(await orig<typeof import('./sanitize')>()), sanitize: (v: unknown) => `<i class="S">${String(v ?? '')}</i>` }));
+sanitizerLoaded((v: unknown) => `<i class="S">${String(v ?? '')}</i>`);
 
 import { focus, onFinishShowImage, pageStep, scrollHeight } from './directives';
 import { omitCollapsed, omitPlain } from './filters';

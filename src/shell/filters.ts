@@ -4,10 +4,10 @@
  *
  * Markup is read as inert data: a DOMParser document runs no script and fetches no picture.
  */
-import { decodeEntities, htmlBody, parsesAsItself, to_trusted, trustHtml, trustHtmlTwo } from './sanitize';
+import { decodeEntities, htmlBody, parsesAsItself } from './htmlText';
 import { redEnvelopeOf } from '../types/message';
 
-export { decodeEntities, to_trusted, trustHtml, trustHtmlTwo };
+export { decodeEntities };
 
 // ---------------------------------------------------------------- time text
 

@@ -10,6 +10,9 @@
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { cardTypeText, redEnvelopeOf, type redEnvelopeContent } from '../types/message';
+import { decodeEntities, escapeText, htmlBody, parsesAsItself } from './htmlText';
+
+export { decodeEntities, escapeText, htmlBody, parsesAsItself };
 
 const CLASS_ONLY = ['class'];
 const ELEMENT_ATTRS: Record<string, readonly string[]> = {
@@ -44,11 +47,6 @@ const CONFIG = {
 
 let purifier: DOMPurify | null | undefined;
 
-/** Escapes text so that it shows as text. */
-export function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
-
 /**
  * The configured sanitiser, or null where this DOM does not let it work (it is checked once
  * against a probe; a DOM that keeps a handler or drops text gets text-only display instead).
@@ -78,21 +76,6 @@ function instance(): DOMPurify | null {
 
 function isVoiceBlock(el: Element | null): boolean {
   return !!el && el.nodeName === 'DIV' && el.classList.contains('playAudio');
-}
-
-/**
- * Text that an HTML parser gives back unchanged, as text and as markup: no tag, no entity, and none
- * of the characters the parser rewrites (carriage return, NUL) or the serialiser escapes (">" and
- * the no-break space). Such text needs no document to be read or cleaned, which keeps a page of
- * rows from building one document per text.
- */
-export function parsesAsItself(text: string): boolean {
-  return !/[<>&\u00a0\r\0]/.test(text);
-}
-
-/** The body of an inert document holding `html`: nothing runs and no picture is fetched. */
-export function htmlBody(html: string): HTMLElement {
-  return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
 }
 
 export interface SanitizeOptions {
@@ -165,21 +148,6 @@ export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
     } else if (!el.hasAttribute('src') || el.parentElement?.nodeName !== 'AUDIO') el.remove();
   });
   return opts.forDisplay ? remember(body.innerHTML) : body.innerHTML;
-}
-
-/**
- * Entity decoding of stored member text: &apos;, &amp; (twice, so a doubly encoded ampersand
- * comes out single), &quot;, &lt;, &gt;, in that order. No other entity is touched.
- */
-export function decodeEntities(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value)
-    .replace(/&apos;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/&amp;/g, '&')
-    .replace(/&quot;/g, '"')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>');
 }
 
 /** Decoded member HTML, sanitised. */
