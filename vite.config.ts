@@ -23,6 +23,8 @@ export default defineConfig({
   base: '/ruvaniApp/',
   plugins: [vue(), Components({ resolvers: [ownWidgets, VantResolver()], dts: false }), startPreload('/tab/recommend')],
   define: {
+    // Every component of the app and of Vant is written with `setup`: the options API is left out.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
     __API_BASE__: JSON.stringify(apiBase),
     __SOCKET_HOST__: JSON.stringify(socketHost),
   },
