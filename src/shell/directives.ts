@@ -7,14 +7,14 @@ import { defineAsyncComponent, type App, type ObjectDirective } from 'vue';
 import type BeyondWordsOmittedType from './components/BeyondWordsOmitted.vue';
 import type PagingNavigationType from './components/PagingNavigation.vue';
 import type CoinPagingNavigationType from './components/CoinPagingNavigation.vue';
-import type TrustHtmlType from './components/TrustHtml.vue';
+// the markup block is small and the feed's rows use it: it comes with the entry
+import TrustHtml from './components/TrustHtml.vue';
 
 // Registered app-wide but fetched on first use, so they stay out of the entry chunk; the screens
 // that show them import them directly.
 const BeyondWordsOmitted = defineAsyncComponent(() => import('./components/BeyondWordsOmitted.vue'));
 const PagingNavigation = defineAsyncComponent(() => import('./components/PagingNavigation.vue'));
 const CoinPagingNavigation = defineAsyncComponent(() => import('./components/CoinPagingNavigation.vue'));
-const TrustHtml = defineAsyncComponent(() => import('./components/TrustHtml.vue'));
 
 // ---------------------------------------------------------------- page bars
 
@@ -93,7 +93,7 @@ declare module 'vue' {
     BeyondWordsOmitted: typeof BeyondWordsOmittedType;
     PagingNavigation: typeof PagingNavigationType;
     CoinPagingNavigation: typeof CoinPagingNavigationType;
-    TrustHtml: typeof TrustHtmlType;
+    TrustHtml: typeof TrustHtml;
   }
   interface GlobalDirectives {
     vOnFinishShowImage: typeof onFinishShowImage;

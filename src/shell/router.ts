@@ -1,11 +1,11 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router';
-import { buildRoutes, MATCHING, ROUTES, screenFile, type StartScreens } from './routes';
+import { buildRoutes, MATCHING, ROUTES, screenFile, START_ROUTES, type StartScreens } from './routes';
 import Tabs from '../screens/common/tabs.vue';
 import Recommend from '../screens/recommend/recommend.vue';
 
 /** The start screen (the home feed in its tab shell) is part of the app's entry: the first screen loads in one stage. */
-const startFile = (name: string) => screenFile(ROUTES.find((d) => d.name === name)!);
-const start: StartScreens = { [startFile('tab')]: Tabs, [startFile('tab.recommend')]: Recommend };
+const [tab, feed] = START_ROUTES.map((name) => screenFile(ROUTES.find((d) => d.name === name)!));
+const start: StartScreens = { [tab]: Tabs, [feed]: Recommend };
 
 export const router = createRouter({
   history: createWebHashHistory(),

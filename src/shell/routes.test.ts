@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { MATCHING, ROUTES, buildRoutes, isRoutePath, loginRequiredPaths, needsLogin, screenFile } from './routes';
+import { MATCHING, ROUTES, START_ROUTES, buildRoutes, isRoutePath, loginRequiredPaths, needsLogin, screenFile } from './routes';
+import { screenFiles } from './screenFiles';
 
 describe('route table', () => {
   it('names 123 routes with unique state names and paths', () => {
@@ -69,6 +70,15 @@ describe('route table', () => {
     ['/tab/mine', false],
   ])('needsLogin(%j) is %s', (path, flag) => {
     expect(needsLogin(path)).toBe(flag);
+  });
+});
+
+describe('screen loaders', () => {
+  it('the later screens\' loaders cover every built screen but the start screens, which come with the entry', () => {
+    const start = START_ROUTES.map((n) => screenFile(ROUTES.find((d) => d.name === n)!));
+    const built = ROUTES.map(screenFile).filter((f) => existsSync(path.resolve('src/shell', f)));
+    expect(built.filter((f) => !start.includes(f) && !screenFiles[f])).toEqual([]);
+    expect(start.filter((f) => screenFiles[f])).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import { firstRunTarget, isPackagedApp } from './firstRun';
-import { leafOf, ROUTES, type RouteDef, type ShellName } from './routeTable';
+import { leafOf, ROUTES, type RouteDef } from './routeTable';
 
 export * from './routeTable';
 
@@ -27,6 +27,9 @@ export function screenFile(def: RouteDef): string {
 /** Screens given as they are, by screen file (`screenFile`). */
 export type StartScreens = Record<string, Component>;
 
+/** The routes whose screens the router is given with the entry: the home feed in its tab shell. */
+export const START_ROUTES = ['tab', 'tab.recommend'] as const;
+
 export function screenOf(def: RouteDef, start: StartScreens = {}): Component | (() => Promise<Component>) {
   const file = screenFile(def);
   if (start[file]) return start[file];
@@ -45,12 +48,6 @@ export function screenOf(def: RouteDef, start: StartScreens = {}): Component | (
     return (load ? await load() : await Placeholder()) as Component;
   };
 }
-
-/** The shells and their views. */
-const SHELL_VIEWS: Record<ShellName, Component | (() => Promise<Component>)> = {
-  tab: () => import('../screens/common/tabs.vue'),
-  dudServiceTab: () => import('../screens/common/dudService-tabs.vue'),
-};
 
 function firstRun() {
   return firstRunTarget(isPackagedApp());
@@ -92,7 +89,7 @@ export function buildRoutes(defs: RouteDef[] = ROUTES, start: StartScreens = {})
       return {
         name: s.name,
         path: s.path,
-        component: start[screenFile(s)] ?? SHELL_VIEWS[s.name as ShellName],
+        component: screenOf(s, start),
         meta: meta(s),
         children,
       };
