@@ -57,13 +57,13 @@ describe('BeyondWordsOmitted', () => {
     const w = mount(
       defineComponent({ setup: () => () => h(BeyondWordsOmitted, { wordLimit: 4, allText: text.value, ifHide: hide.value }) }),
     );
-    text.value = '<p>甲乙丙丁戊</p>';
+    text.value = '<p class="c">甲乙丙丁戊</p>';
     await nextTick();
     expect(w.text()).toBe('甲乙丙丁...');
     hide.value = false;
     await nextTick();
     expect(w.find('.S').exists()).toBe(true);
-    expect(w.html()).toContain('<p>甲乙丙丁戊</p>');
+    expect(w.html()).toContain('<p class="c">甲乙丙丁戊</p>');
     hide.value = true;
     await nextTick();
     expect(w.text()).toBe('甲乙丙丁...');

@@ -18,6 +18,18 @@ export function parsesAsItself(text: string): boolean {
   return !/[<>&\u00a0\r\0]/.test(text);
 }
 
+/** Tags of the display's allow-list written bare: nothing but the tag's name. */
+const BARE_TAGS = /<\/?(?:p|br|div|span|b|strong|i|em|u|ul|ol|li)\s*\/?>/gi;
+
+/**
+ * Markup whose tags are all bare tags of the display's allow-list, with no other "<": parsed, it
+ * holds only elements the sanitiser keeps, without an attribute, so it can be shown as it is. An
+ * attribute, a comment or any other element sends markup to the sanitiser.
+ */
+export function onlyBareTags(html: string): boolean {
+  return !html.replace(BARE_TAGS, '').includes('<');
+}
+
 /** The body of an inert document holding `html`: nothing runs and no picture is fetched. */
 export function htmlBody(html: string): HTMLElement {
   return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;

@@ -10,9 +10,9 @@
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { cardTypeText, redEnvelopeOf, type redEnvelopeContent } from '../types/message';
-import { decodeEntities, escapeText, htmlBody, parsesAsItself } from './htmlText';
+import { decodeEntities, escapeText, htmlBody, onlyBareTags, parsesAsItself } from './htmlText';
 
-export { decodeEntities, escapeText, htmlBody, parsesAsItself };
+export { decodeEntities, escapeText, htmlBody, onlyBareTags, parsesAsItself };
 
 const CLASS_ONLY = ['class'];
 const ELEMENT_ATTRS: Record<string, readonly string[]> = {

@@ -120,4 +120,24 @@ test.describe('display sanitiser in Chromium', () => {
     }, texts);
     r.forEach((x, i) => expect(x, texts[i]).toEqual({ short: texts[i], cleaned: texts[i] }));
   });
+
+  test('markup of bare allowed tags, shown as it is, gives the page what the cleaner would', async ({ page }) => {
+    const bare = ['<b>港口</b>吞吐量一季度同比增长', '<P>段落<BR/>换行</P>', '<ul><li>一<li>二</ul>', '<b><p>错套</b></p>', '<span>a &amp; &lt;b&gt;</span>'];
+    const inputs = [...bare, ...HOSTILE_CASES.map((c) => c[1])];
+    const r = await page.evaluate((list) => {
+      const S = (window as any).RvSanitize;
+      const dom = (tag: string, html: string) => {
+        const box = document.createElement(tag);
+        box.innerHTML = html;
+        return box.innerHTML;
+      };
+      return list.map((html) => ({
+        html,
+        bare: S.onlyBareTags(html) as boolean,
+        same: ['div', 'span', 'h3'].every((t) => dom(t, html) === dom(t, S.sanitize(html, { forDisplay: true }))),
+      }));
+    }, inputs);
+    expect(r.filter((x) => x.bare).map((x) => x.html)).toEqual(expect.arrayContaining(bare));
+    for (const x of r.filter((y) => y.bare)) expect(x.same, x.html).toBe(true);
+  });
 });
