@@ -35,7 +35,7 @@ test.describe('marketplace tab shell', () => {
   test('walks 项目池, 工作池 and 个人中心', async ({ page, open }) => {
     await presetStorage(page, { bootPage: '1' });
     await open('/dudServiceTab/projectPool');
-    expect(await page.locator('.rvDudTabbar .rvDudTabTitle').allTextContents()).toEqual(['项目池', '工作池', '个人中心']);
+    await expect(page.locator('.rvDudTabbar .rvDudTabTitle')).toHaveText(['项目池', '工作池', '个人中心']);
     await expect(page.locator('.rvDudTab3')).toHaveClass(/van-tabbar-item--active/);
     await page.locator('.rvDudTab2').click();
     await expect(page).toHaveURL(/#\/dudServiceTab\/workPool$/);
