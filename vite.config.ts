@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { startPreload } from './tools/startPreload.ts';
 
 // API_BASE: absolute URL of the server's web root. Empty: the page's own origin root.
 const apiBase = process.env.API_BASE ?? '';
@@ -21,7 +20,7 @@ const ownWidgets = {
 
 export default defineConfig({
   base: '/ruvaniApp/',
-  plugins: [vue(), Components({ resolvers: [ownWidgets, VantResolver()], dts: false }), startPreload('/tab/recommend')],
+  plugins: [vue(), Components({ resolvers: [ownWidgets, VantResolver()], dts: false })],
   define: {
     // Every component of the app and of Vant is written with `setup`: the options API is left out.
     ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
