@@ -26,6 +26,7 @@ export const HOSTILE_CASES: Array<[name: string, input: string, expected: string
   ],
   ['meta refresh', '<meta http-equiv="refresh" content="0;url=http://evil">x', 'x'],
   ['object and embed', '<object data="http://evil/x.swf"></object><embed src="http://evil/y">z', 'z'],
+  ['a page of frames', '<frameset><frame src="http://evil/"></frameset>z', ''],
 ];
 
 /** A reply using every allowed shape; it must come out unchanged. */

@@ -135,7 +135,9 @@ export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
   if (parsesAsItself(text)) return opts.forDisplay ? remember(text) : text;
   const p = instance();
   if (!p) return escapeText(text);
-  const body = p.sanitize(text) as unknown as HTMLElement;
+  const body = p.sanitize(text) as unknown as HTMLElement | null;
+  // a page made of frames has no body, and nothing of it is shown
+  if (!body) return '';
   const kept = opts.pictureBases ? underBases(opts.pictureBases) : () => true;
   // A picture without a usable address is removed, as are voice parts outside the voice block.
   body.querySelectorAll('img, audio, source').forEach((el) => {
