@@ -127,9 +127,24 @@ function remember(html: string): string {
   return html;
 }
 
+const textOf = (html: unknown) => (html === null || html === undefined ? '' : String(html));
+
+/** Removes a picture without a usable address, and voice parts outside the voice block. */
+function finishMedia(root: ParentNode, kept: (img: Element) => boolean, forDisplay: boolean | undefined): void {
+  root.querySelectorAll('img, audio, source').forEach((el) => {
+    const name = el.nodeName;
+    if (name === 'IMG') {
+      if (!el.hasAttribute('src') || !kept(el)) el.remove();
+      else if (forDisplay && !el.hasAttribute('alt')) el.setAttribute('alt', PICTURE_ALT);
+    } else if (name === 'AUDIO') {
+      if (!isVoiceBlock(el.parentElement)) el.remove();
+    } else if (!el.hasAttribute('src') || el.parentElement?.nodeName !== 'AUDIO') el.remove();
+  });
+}
+
 /** Member HTML made fit for display. Takes the value as it is (no entity decoding). */
 export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
-  const text = html === null || html === undefined ? '' : String(html);
+  const text = textOf(html);
   if (text === '') return '';
   if (opts.forDisplay && !opts.pictureBases && recent.has(text)) return text;
   if (parsesAsItself(text)) return opts.forDisplay ? remember(text) : text;
@@ -138,18 +153,56 @@ export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
   const body = p.sanitize(text) as unknown as HTMLElement | null;
   // a page made of frames has no body, and nothing of it is shown
   if (!body) return '';
-  const kept = opts.pictureBases ? underBases(opts.pictureBases) : () => true;
-  // A picture without a usable address is removed, as are voice parts outside the voice block.
-  body.querySelectorAll('img, audio, source').forEach((el) => {
-    const name = el.nodeName;
-    if (name === 'IMG') {
-      if (!el.hasAttribute('src') || !kept(el)) el.remove();
-      else if (opts.forDisplay && !el.hasAttribute('alt')) el.setAttribute('alt', PICTURE_ALT);
-    } else if (name === 'AUDIO') {
-      if (!isVoiceBlock(el.parentElement)) el.remove();
-    } else if (!el.hasAttribute('src') || el.parentElement?.nodeName !== 'AUDIO') el.remove();
-  });
+  finishMedia(body, opts.pictureBases ? underBases(opts.pictureBases) : () => true, opts.forDisplay);
   return opts.forDisplay ? remember(body.innerHTML) : body.innerHTML;
+}
+
+/**
+ * Markup that a page of its own parses differently from the inside of an element: leading blanks,
+ * the elements of the page itself and those that go to its head. `sanitizeAll` cleans it alone.
+ */
+const PAGE_MARKUP = /^[\s\0]|<\/?(?:html|head|body|frameset|frame|title|meta|link|base|basefont|bgsound|style|script|noscript|noframes|template)(?=[\s/>]|$)/i;
+
+let scratch: Document | undefined;
+
+/** A document without a window: markup parsed in it runs nothing and fetches nothing. */
+function inertDocument(): Document {
+  return (scratch ??= document.implementation.createHTMLDocument(''));
+}
+
+/**
+ * Several member HTML texts made fit for display, each as `sanitize` gives it, for about the cost
+ * of one: every text is parsed into an element of its own in an inert document, and the sanitiser
+ * passes over all of them at once. Since each is parsed apart, no text can reach into another.
+ */
+export function sanitizeAll(values: readonly unknown[], opts: SanitizeOptions = {}): string[] {
+  const texts = values.map(textOf);
+  const together = texts.flatMap((t, i) =>
+    t === '' || parsesAsItself(t) || PAGE_MARKUP.test(t) || (opts.forDisplay && !opts.pictureBases && recent.has(t)) ? [] : [i],
+  );
+  const p = together.length > 1 ? instance() : null;
+  if (!p) return texts.map((t) => sanitize(t, opts));
+  const doc = inertDocument();
+  const box = doc.createElement('div');
+  for (const i of together) {
+    const part = doc.createElement('div');
+    part.innerHTML = texts[i];
+    box.appendChild(part);
+  }
+  const body = p.sanitize(box) as unknown as HTMLElement;
+  const parts = body.firstElementChild?.childNodes;
+  // the holders are plain blocks, which the sanitiser keeps; anything else and each goes alone
+  if (body.childNodes.length !== 1 || !parts || parts.length !== together.length || [...parts].some((n) => n.nodeName !== 'DIV')) {
+    return texts.map((t) => sanitize(t, opts));
+  }
+  const kept = opts.pictureBases ? underBases(opts.pictureBases) : () => true;
+  const cleaned = new Map<number, string>();
+  together.forEach((i, k) => {
+    const part = parts[k] as HTMLElement;
+    finishMedia(part, kept, opts.forDisplay);
+    cleaned.set(i, opts.forDisplay ? remember(part.innerHTML) : part.innerHTML);
+  });
+  return texts.map((t, i) => cleaned.get(i) ?? sanitize(t, opts));
 }
 
 /** Decoded member HTML, sanitised. */
@@ -177,13 +230,21 @@ export interface ChatContentOptions extends SanitizeOptions {
  * another type as received, without the message block; anything else sanitised in the block.
  */
 export function trustHtmlTwo(value: unknown, opts: ChatContentOptions = {}): ChatBubble {
+  return trustHtmlTwoAll([value], opts)[0];
+}
+
+/** `trustHtmlTwo` of several contents, their markup cleaned together (`sanitizeAll`). */
+export function trustHtmlTwoAll(values: readonly unknown[], opts: ChatContentOptions = {}): ChatBubble[] {
   const { decode = true, ...clean } = opts;
-  const text = decode ? decodeEntities(value) : value === null || value === undefined ? '' : String(value);
-  const red = redEnvelopeOf(text);
-  if (red) {
-    const typeText = cardTypeText(red);
-    if (typeText) return { kind: 'red', envelope: red, typeText };
-    return { kind: 'html', html: sanitize(text, { ...clean, forDisplay: true }) };
-  }
-  return { kind: 'html', html: remember(`<div class="msg_div">${sanitize(text, { ...clean, forDisplay: true })}</div>`) };
+  const texts = values.map((v) => (decode ? decodeEntities(v) : textOf(v)));
+  const reds = texts.map((t) => redEnvelopeOf(t));
+  const typeTexts = reds.map((red) => (red ? cardTypeText(red) : undefined));
+  const html = sanitizeAll(texts.map((t, i) => (typeTexts[i] ? '' : t)), { ...clean, forDisplay: true });
+  return texts.map((_, i): ChatBubble => {
+    const red = reds[i];
+    const typeText = typeTexts[i];
+    if (red && typeText) return { kind: 'red', envelope: red, typeText };
+    if (red) return { kind: 'html', html: html[i] };
+    return { kind: 'html', html: remember(`<div class="msg_div">${html[i]}</div>`) };
+  });
 }

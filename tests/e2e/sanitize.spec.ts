@@ -111,6 +111,69 @@ test.describe('display sanitiser in Chromium', () => {
     }
   });
 
+  test('markup cleaned together comes out as each alone would, with and without picture bases', async ({ page }) => {
+    const texts = [
+      ...HOSTILE_CASES.map((c) => c[1]),
+      KEPT_REPLY,
+      ...DISPLAY_CASES.map((c) => c[1]),
+      ...CHAT_CONTENT_CASES.map((c) => c[1]),
+      ENCODED_STORED,
+      '  <b>leading blanks</b>',
+      '<title>t</title><p>after a head element</p>',
+      '<body onload="x()"><i>in a body</i>',
+      '<meta charset="utf-8"> 早',
+      '<noscript><p>无脚本</p></noscript>',
+      '<frameset><frame src="http://h/"></frameset>框',
+      '纯文本',
+      '',
+    ];
+    const optionSets = [{}, { forDisplay: true }, { forDisplay: true, pictureBases: ['http://img.example/ftp/'] }];
+    const r = await page.evaluate(
+      ([list, sets]) => {
+        const S = (window as any).RvSanitize;
+        // together first, so that nothing cleaned alone is remembered yet
+        const together = sets.map((o) => S.sanitizeAll(list, o));
+        const alone = sets.map((o) => list.map((t) => S.sanitize(t, o)));
+        return { together, alone };
+      },
+      [texts, optionSets] as const,
+    );
+    expect(r.together).toEqual(r.alone);
+  });
+
+  test('a text cleaned together with others cannot reach into them', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const S = (window as any).RvSanitize;
+      return S.sanitizeAll([
+        '<p>open <b>bold',
+        'next',
+        '</div></div></p><img src="http://h/a.png" onerror="alert(1)">',
+        '<div class="playAudio">',
+        '<audio controls id="a1"><source src="http://h/v.mp3" type="audio/mpeg"></audio>',
+        '<!--',
+        '<i>after a comment</i>',
+      ]);
+    });
+    expect(r).toEqual(['<p>open <b>bold</b></p>', 'next', '<p></p><img src="http://h/a.png">', '<div class="playAudio"></div>', '', '', '<i>after a comment</i>']);
+  });
+
+  test('chat bubbles made together are those made one by one', async ({ page }) => {
+    const contents = [
+      ...BUBBLE_HTML_CASES.map((c) => c[1]),
+      '{"id":5,"type":2,"memberName":"周"}',
+      '<p>第1条：今日到港<b>3</b>个柜</p>',
+      '<img src="http://img.example/ftp/a.png" onerror="x()">看',
+    ];
+    const r = await page.evaluate((list) => {
+      const S = (window as any).RvSanitize;
+      const o = { decode: false, pictureBases: ['http://img.example/ftp/'] };
+      const together = S.trustHtmlTwoAll(list, o);
+      return { together, alone: list.map((c) => S.trustHtmlTwo(c, o)) };
+    }, contents);
+    expect(r.together).toEqual(r.alone);
+    expect(r.together[r.together.length - 1]).toEqual({ kind: 'html', html: '<div class="msg_div"><img src="http://img.example/ftp/a.png" alt="图片">看</div>' });
+  });
+
   test('text without markup, entities or rewritten characters comes back as the cleaner would give it', async ({ page }) => {
     const texts = ['上海港 集装箱', '  leading blanks', 'line\nbreak\ttab', 'say "hi" it\'s', 'a=b / c?d#e', '😀 表情', '{"id":0}'];
     const r = await page.evaluate((list) => {

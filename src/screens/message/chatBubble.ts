@@ -4,12 +4,22 @@
  * keeps only an address under one of the given bases, so that a peer cannot make the chat fetch
  * from anywhere else.
  */
-import { htmlBody, trustHtmlTwo, type ChatBubble } from '../../shell/sanitize';
+import { htmlBody, trustHtmlTwoAll, type ChatBubble } from '../../shell/sanitize';
 
 export type { ChatBubble };
 
-export function chatBubble(content: unknown, opts: { live: boolean; pictureBases: readonly string[] }): ChatBubble {
-  return trustHtmlTwo(content, { decode: !opts.live, pictureBases: opts.pictureBases });
+export interface BubbleOptions {
+  live: boolean;
+  pictureBases: readonly string[];
+}
+
+export function chatBubble(content: unknown, opts: BubbleOptions): ChatBubble {
+  return chatBubbles([content], opts)[0];
+}
+
+/** The bubbles of several contents at once: their markup passes the sanitiser together. */
+export function chatBubbles(contents: readonly unknown[], opts: BubbleOptions): ChatBubble[] {
+  return trustHtmlTwoAll(contents, { decode: !opts.live, pictureBases: opts.pictureBases });
 }
 
 /** The content of a picture message: one picture element for the stored path. */

@@ -211,6 +211,8 @@ describe('live messages', () => {
       [false, '远帆', 'http://img/head/m3.png'],
       [true, '林海运', 'http://img/head/me.png'],
     ]);
+    // the contents of one frame are cleaned together: each stays with its own row
+    expect(s.texts().map((h) => /[一二]/.exec(h)?.[0])).toEqual(['一', '二']);
     s.runFrames();
     expect(s.live).toHaveBeenCalledTimes(1);
   });

@@ -2,9 +2,10 @@
  * What the group chat and the private chat share: the conversation record from the shared
  * lists, the history paging, sending text and pictures, and the messages that arrive live.
  *
- * Rows are prepared once when they arrive (bubble, head picture, name) and never change; live
- * messages are appended in one step per animation frame, so a burst of frames costs one update
- * of the list per frame drawn, not one per message.
+ * Rows are prepared once (bubble, head picture, name) and never change; live messages are kept
+ * as they come and turned into rows in one step per animation frame, their contents cleaned
+ * together and appended at once, so a burst of frames costs one pass of the sanitiser and one
+ * update of the list per frame drawn, not one per message.
  */
 import { computed, markRaw, reactive } from 'vue';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
@@ -16,7 +17,7 @@ import { queryText } from '../../shell/routeQuery';
 import { unsent, useSocket, type SocketScope } from '../../lib/socket/useSocket';
 import { markLastMessage } from '../../lib/socket/websocketUtil';
 import { friendTitle, type Id, type chatFrame, type friendsinfo, type group, type historyContent } from '../../types/message';
-import { chatBubble, isEmptyContent, pictureContent, type ChatBubble } from './chatBubble';
+import { chatBubbles, isEmptyContent, pictureContent, type ChatBubble } from './chatBubble';
 import { redEnvelopeCtrl } from './redEnvelope/redEnvelopeCtrl';
 
 export const START_SIZE = 2;
@@ -43,6 +44,12 @@ export interface ChatMessageView {
   /** Tapping the head picture opens the friend pop-up (history messages of the friend). */
   popUp: boolean;
   bubble: ChatBubble;
+}
+
+/** A message as it came, and whether the member sent it. */
+interface Arrival {
+  frame: chatFrame;
+  own: boolean;
 }
 
 /** The input box as the screen hands it over. */
@@ -77,7 +84,8 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
   const uid = queryText(deps.router.query(), 'id');
 
   let seq = 0;
-  let pendingLive: ChatMessageView[] = [];
+  /** Live messages that came since the last frame was drawn. */
+  let pendingLive: Arrival[] = [];
   let flushing = false;
   let onHistory: (() => void) | undefined;
   let onLive: (() => void) | undefined;
@@ -87,17 +95,21 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
   const ownId = () => store.memberInfo?.memberId;
   const bases = () => [store.sFtpPath, extras.apiBase];
 
-  function row(frame: chatFrame, live: boolean, own = sameId(frame.memberIdOut, ownId())): ChatMessageView {
+  /** The rows of some messages, in their order; their contents pass the sanitiser together. */
+  function rows(arrivals: readonly Arrival[], live: boolean): ChatMessageView[] {
     const me = store.memberInfo;
-    return markRaw({
-      key: `${live ? 'l' : 'h'}${++seq}`,
-      own,
-      live,
-      head: pictureOr(own ? (me?.headpath as string | undefined) : frame.memberOutHeadPath, store.sFtpPath),
-      name: String((own ? me?.name || me?.logName : frame.memberOutName) ?? ''),
-      popUp: type === 1 && !own && !live && sameId(frame.memberIdOut, uid),
-      bubble: chatBubble(frame.content, { live, pictureBases: bases() }),
-    });
+    const bubbles = chatBubbles(arrivals.map((a) => a.frame.content), { live, pictureBases: bases() });
+    return arrivals.map(({ frame, own }, i) =>
+      markRaw({
+        key: `${live ? 'l' : 'h'}${++seq}`,
+        own,
+        live,
+        head: pictureOr(own ? (me?.headpath as string | undefined) : frame.memberOutHeadPath, store.sFtpPath),
+        name: String((own ? me?.name || me?.logName : frame.memberOutName) ?? ''),
+        popUp: type === 1 && !own && !live && sameId(frame.memberIdOut, uid),
+        bubble: bubbles[i],
+      }),
+    );
   }
 
   const screen = reactive({
@@ -196,7 +208,8 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     screen.historyFailed = false;
     const c = frame.content as historyContent | undefined;
     screen.notice = c && Array.isArray(c.resultList) ? c : { resultList: [], totalNumber: 0 };
-    screen.history = [...screen.notice.resultList].reverse().map((f) => row(f, false));
+    const oldestFirst = [...screen.notice.resultList].reverse();
+    screen.history = rows(oldestFirst.map((frame) => ({ frame, own: sameId(frame.memberIdOut, ownId()) })), false);
     screen.live = [];
     pendingLive = [];
     onHistory?.();
@@ -240,14 +253,15 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
   // ---- live messages
 
   function append(frame: chatFrame, own: boolean): void {
-    pendingLive.push(row(frame, true, own));
+    pendingLive.push({ frame, own });
     if (flushing) return;
     flushing = true;
     extras.frame(() => {
       flushing = false;
       if (pendingLive.length === 0) return;
-      screen.live.push(...pendingLive);
+      const drawn = rows(pendingLive, true);
       pendingLive = [];
+      screen.live.push(...drawn);
       onLive?.();
     });
   }
