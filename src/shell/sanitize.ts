@@ -163,6 +163,13 @@ export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
  */
 const PAGE_MARKUP = /^[\s\0]|<\/?(?:html|head|body|frameset|frame|title|meta|link|base|basefont|bgsound|style|script|noscript|noframes|template)(?=[\s/>]|$)/i;
 
+/**
+ * Markup made only of allowed elements written bare (no attribute, lower case) and text without
+ * "<", ">", "&": whatever the parser makes of it holds nothing else. When it also parses as
+ * itself, it is clean as it stands, and `sanitizeAll` gives it back without a pass of the sanitiser.
+ */
+const BARE_MARKUP = /^(?:[^<>&\0\r\u00a0]|<\/?(?:p|br|div|span|b|strong|i|em|u|ul|ol|li)>)*$/;
+
 let scratch: Document | undefined;
 
 /** A document without a window: markup parsed in it runs nothing and fetches nothing. */
@@ -184,24 +191,32 @@ export function sanitizeAll(values: readonly unknown[], opts: SanitizeOptions = 
   if (!p) return texts.map((t) => sanitize(t, opts));
   const doc = inertDocument();
   const box = doc.createElement('div');
+  const cleaned = new Map<number, string>();
+  const dirty: number[] = [];
   for (const i of together) {
     const part = doc.createElement('div');
     part.innerHTML = texts[i];
+    if (BARE_MARKUP.test(texts[i]) && part.innerHTML === texts[i]) {
+      cleaned.set(i, opts.forDisplay ? remember(texts[i]) : texts[i]);
+      continue;
+    }
     box.appendChild(part);
+    dirty.push(i);
   }
-  const body = p.sanitize(box) as unknown as HTMLElement;
-  const parts = body.firstElementChild?.childNodes;
-  // the holders are plain blocks, which the sanitiser keeps; anything else and each goes alone
-  if (body.childNodes.length !== 1 || !parts || parts.length !== together.length || [...parts].some((n) => n.nodeName !== 'DIV')) {
-    return texts.map((t) => sanitize(t, opts));
+  if (dirty.length > 0) {
+    const body = p.sanitize(box) as unknown as HTMLElement;
+    const parts = body.firstElementChild?.childNodes;
+    // the holders are plain blocks, which the sanitiser keeps; anything else and each goes alone
+    if (body.childNodes.length !== 1 || !parts || parts.length !== dirty.length || [...parts].some((n) => n.nodeName !== 'DIV')) {
+      return texts.map((t) => sanitize(t, opts));
+    }
+    const kept = opts.pictureBases ? underBases(opts.pictureBases) : () => true;
+    dirty.forEach((i, k) => {
+      const part = parts[k] as HTMLElement;
+      finishMedia(part, kept, opts.forDisplay);
+      cleaned.set(i, opts.forDisplay ? remember(part.innerHTML) : part.innerHTML);
+    });
   }
-  const kept = opts.pictureBases ? underBases(opts.pictureBases) : () => true;
-  const cleaned = new Map<number, string>();
-  together.forEach((i, k) => {
-    const part = parts[k] as HTMLElement;
-    finishMedia(part, kept, opts.forDisplay);
-    cleaned.set(i, opts.forDisplay ? remember(part.innerHTML) : part.innerHTML);
-  });
   return texts.map((t, i) => cleaned.get(i) ?? sanitize(t, opts));
 }
 

@@ -126,6 +126,16 @@ test.describe('display sanitiser in Chromium', () => {
       '<frameset><frame src="http://h/"></frameset>框',
       '纯文本',
       '',
+      // bare allowed elements: kept as they stand only where the parser gives them back unchanged
+      '<p>第1条：今日到港<b>3</b>个柜</p>',
+      '<div>一</div><div>二<br></div>',
+      '<ul><li>a</li><li>b</li></ul>',
+      '<b>unclosed',
+      '<p><div>in a paragraph</div></p>',
+      '<ul><li>a<li>b</ul>',
+      '<P>upper</P>',
+      'a</br>b',
+      '<b><i>crossed</b></i>',
     ];
     const optionSets = [{}, { forDisplay: true }, { forDisplay: true, pictureBases: ['http://img.example/ftp/'] }];
     const r = await page.evaluate(
