@@ -216,6 +216,21 @@ describe('live messages', () => {
     s.runFrames();
     expect(s.live).toHaveBeenCalledTimes(1);
   });
+
+  it('the chat draws one list, history first; rows already drawn stay the same records as more come', async () => {
+    const s = setup(1);
+    await s.started();
+    await s.reply(20, 2);
+    s.push({ content: 'a' });
+    s.runFrames();
+    const drawn = [...s.vm.messages];
+    expect(drawn.map((m) => [m.live, m.key])).toEqual([[false, 'h1'], [false, 'h2'], [true, 'l3']]);
+    s.push({ content: 'b' });
+    s.push({ content: 'c' });
+    s.runFrames();
+    expect(s.vm.messages).toHaveLength(5);
+    drawn.forEach((m, i) => expect(s.vm.messages[i]).toBe(m));
+  });
 });
 
 describe('the conversation record', () => {

@@ -136,6 +136,12 @@ export function chatScreen(type: 1 | 2, deps: ScreenDeps = screenDeps(), extras:
     /** Red envelopes: the form shown in place of the chat, and the grab pop-up. */
     red: redEnvelopeCtrl(type, deps, socket, () => (ready() ? { type, memberIdOrGroupIdIn: receiver() } : undefined)),
 
+    /**
+     * What the chat draws, oldest first: the history, then the live messages. One list, so that
+     * each drawn row is kept as it is when new ones are added.
+     */
+    messages: computed((): ChatMessageView[] => [...screen.history, ...screen.live]),
+
     title: computed((): string => (type === 2 ? screen.group?.groupName ?? '' : friendTitle(screen.friendsinfo))),
     topLine: computed((): string => (type === 2 ? screen.group?.lastMessageTimeStr : screen.friendsinfo?.addTimeStr) ?? ''),
     /** What stands where the history would: a missing conversation, or the lists that never came. */
