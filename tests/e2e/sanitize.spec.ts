@@ -167,6 +167,24 @@ test.describe('display sanitiser in Chromium', () => {
     expect(r).toEqual(['<p>open <b>bold</b></p>', 'next', '<p></p><img src="http://h/a.png">', '<div class="playAudio"></div>', '', '', '<i>after a comment</i>']);
   });
 
+  test('texts cleaned together are parsed inert: no picture is fetched and no handler runs', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('inert.example')) fetched.push(r.url());
+    });
+    const out = await page.evaluate(async () => {
+      const S = (window as any).RvSanitize;
+      const out = S.sanitizeAll(
+        ['<img src="http://inert.example/a.png" onerror="window.__ran=1">', '<img src="http://inert.example/b.png" onload="window.__ran=2"><b>b</b>'],
+        { forDisplay: true, pictureBases: ['http://img.example/'] },
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      return { out, ran: (window as any).__ran ?? 0 };
+    });
+    expect(out).toEqual({ out: ['', '<b>b</b>'], ran: 0 });
+    expect(fetched).toEqual([]);
+  });
+
   test('chat bubbles made together are those made one by one', async ({ page }) => {
     const contents = [
       ...BUBBLE_HTML_CASES.map((c) => c[1]),
