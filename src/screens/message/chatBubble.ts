@@ -13,10 +13,6 @@ export interface BubbleOptions {
   pictureBases: readonly string[];
 }
 
-export function chatBubble(content: unknown, opts: BubbleOptions): ChatBubble {
-  return chatBubbles([content], opts)[0];
-}
-
 /** The bubbles of several contents at once: their markup passes the sanitiser together. */
 export function chatBubbles(contents: readonly unknown[], opts: BubbleOptions): ChatBubble[] {
   return trustHtmlTwoAll(contents, { decode: !opts.live, pictureBases: opts.pictureBases });
