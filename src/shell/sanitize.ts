@@ -163,13 +163,6 @@ export function sanitize(html: unknown, opts: SanitizeOptions = {}): string {
  */
 const PAGE_MARKUP = /^[\s\0]|<\/?(?:html|head|body|frameset|frame|title|meta|link|base|basefont|bgsound|style|script|noscript|noframes|template)(?=[\s/>]|$)/i;
 
-/**
- * Markup made only of allowed elements written bare (no attribute, lower case) and text without
- * "<", ">", "&": whatever the parser makes of it holds nothing else. When it also parses as
- * itself, it is clean as it stands, and `sanitizeAll` gives it back without a pass of the sanitiser.
- */
-const BARE_MARKUP = /^(?:[^<>&\0\r\u00a0]|<\/?(?:p|br|div|span|b|strong|i|em|u|ul|ol|li)>)*$/;
-
 let scratch: Document | undefined;
 
 /** A document without a window: markup parsed in it runs nothing and fetches nothing. */
@@ -196,7 +189,9 @@ export function sanitizeAll(values: readonly unknown[], opts: SanitizeOptions = 
   for (const i of together) {
     const part = doc.createElement('div');
     part.innerHTML = texts[i];
-    if (BARE_MARKUP.test(texts[i]) && part.innerHTML === texts[i]) {
+    // bare allowed tags hold nothing the sanitiser would take; given back unchanged by the parser
+    // they are what the sanitiser would give, and need no pass of it
+    if (onlyBareTags(texts[i]) && part.innerHTML === texts[i]) {
       cleaned.set(i, opts.forDisplay ? remember(texts[i]) : texts[i]);
       continue;
     }

@@ -136,6 +136,9 @@ test.describe('display sanitiser in Chromium', () => {
       '<P>upper</P>',
       'a</br>b',
       '<b><i>crossed</b></i>',
+      '<span>a &amp; &lt;b&gt; &nbsp;c</span>',
+      '<b>&copy; 2027</b>',
+      '<BR/>',
     ];
     const optionSets = [{}, { forDisplay: true }, { forDisplay: true, pictureBases: ['http://img.example/ftp/'] }];
     const r = await page.evaluate(
