@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEntities, escapeText, isWebAddress, sanitize, trustHtmlTwo } from './sanitize';
+import { decodeEntities, escapeText, isWebAddress, sanitize, sanitizeAll, trustHtmlTwo } from './sanitize';
 
 // The markup tables of src/shell/sanitize.cases.ts run in Chromium (tests/e2e/sanitize.spec.ts):
 // the test DOM here does not run the sanitiser library faithfully, so only DOM-free rules and the
@@ -50,5 +50,12 @@ describe('where the sanitiser cannot work', () => {
     const out = sanitize('<img src=x onerror=alert(1)>');
     // Either cleaned by a working sanitiser or escaped; never the live handler.
     expect(out === '<img src="x">' || out === escapeText('<img src=x onerror=alert(1)>')).toBe(true);
+  });
+
+  it('cleaning together keeps bare allowed tags and lets no handler through', () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+    const [bold, para, img] = sanitizeAll(['<b>a</b>', '<p>b</p>', hostile], { forDisplay: true });
+    expect([bold, para]).toEqual(['<b>a</b>', '<p>b</p>']);
+    expect(img === '<img src="x" alt="图片">' || img === escapeText(hostile)).toBe(true);
   });
 });

@@ -174,14 +174,15 @@ function inertDocument(): Document {
  * Several member HTML texts made fit for display, each as `sanitize` gives it, for about the cost
  * of one: every text is parsed into an element of its own in an inert document, and the sanitiser
  * passes over all of them at once. Since each is parsed apart, no text can reach into another.
+ * Markup of bare allowed tags that parses as itself is given back as it is, as `<TrustHtml>` shows
+ * it, even where the sanitiser cannot work (other markup then shows as text, as with `sanitize`).
  */
 export function sanitizeAll(values: readonly unknown[], opts: SanitizeOptions = {}): string[] {
   const texts = values.map(textOf);
   const together = texts.flatMap((t, i) =>
     t === '' || parsesAsItself(t) || PAGE_MARKUP.test(t) || (opts.forDisplay && !opts.pictureBases && recent.has(t)) ? [] : [i],
   );
-  const p = together.length > 1 ? instance() : null;
-  if (!p) return texts.map((t) => sanitize(t, opts));
+  if (together.length < 2 || typeof document === 'undefined') return texts.map((t) => sanitize(t, opts));
   const doc = inertDocument();
   const box = doc.createElement('div');
   const cleaned = new Map<number, string>();
@@ -198,13 +199,14 @@ export function sanitizeAll(values: readonly unknown[], opts: SanitizeOptions = 
     box.appendChild(part);
     dirty.push(i);
   }
-  if (dirty.length > 0) {
-    const body = p.sanitize(box) as unknown as HTMLElement;
-    const parts = body.firstElementChild?.childNodes;
-    // the holders are plain blocks, which the sanitiser keeps; anything else and each goes alone
-    if (body.childNodes.length !== 1 || !parts || parts.length !== dirty.length || [...parts].some((n) => n.nodeName !== 'DIV')) {
-      return texts.map((t) => sanitize(t, opts));
-    }
+  // the sanitiser itself is made only once some markup needs it
+  const p = dirty.length > 0 ? instance() : null;
+  const body = p ? (p.sanitize(box) as unknown as HTMLElement) : null;
+  const parts = body?.firstElementChild?.childNodes;
+  // the holders are plain blocks, which the sanitiser keeps; anything else and each goes alone
+  if (!body || body.childNodes.length !== 1 || !parts || parts.length !== dirty.length || [...parts].some((n) => n.nodeName !== 'DIV')) {
+    for (const i of dirty) cleaned.set(i, sanitize(texts[i], opts));
+  } else {
     const kept = opts.pictureBases ? underBases(opts.pictureBases) : () => true;
     dirty.forEach((i, k) => {
       const part = parts[k] as HTMLElement;
