@@ -85,6 +85,7 @@ test.describe('guide page', () => {
   test('the skip control opens the home feed from a middle slide', async ({ page, open }) => {
     await presetStorage(page, { bootPage: '1' });
     await open('/bootPage');
+    await expect(page.locator('.rvBootSlide')).toHaveCount(4);
     await drag(page, -200);
     await page.locator('.rvBootJump').click();
     await expect(page).toHaveURL(/#\/tab\/recommend$/);
