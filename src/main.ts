@@ -11,7 +11,7 @@ import { installDeviceHooks } from './shell/backKey';
 import { installShare } from './shell/share';
 import { useAppStore } from './shell/store';
 import { hasLoginRecord } from './shell/loginRecord';
-import { askFirstPages, startsAtFeed } from './screens/recommend/feedRequests';
+import { askFirstPages, holdForFirstRows, startsAtFeed } from './screens/recommend/feedRequests';
 import './styles/common.css';
 
 const app = createApp(App);
@@ -20,7 +20,7 @@ installDirectives(app);
 configureNet({ toLogin, hideLoading, showLoading, toast: (text) => tipsAll.commonTips(text) });
 startBlock(router);
 // A visitor's feed needs no sign-in check first: its first pages travel while the app mounts.
-if (startsAtFeed() && !hasLoginRecord()) askFirstPages();
+if (startsAtFeed() && !hasLoginRecord()) holdForFirstRows(router, askFirstPages());
 installDeviceHooks(router);
 installShare(useAppStore());
 app.use(router);

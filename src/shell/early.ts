@@ -9,9 +9,12 @@ const waiting = new Map<string, Promise<unknown>>();
 
 const keyOf = (path: string, params: Params) => `${path}?${formEncode(params)}`;
 
-export function askEarly(path: string, params: Params, post: (path: string, params: Params) => Promise<unknown> = NetUtil.post): void {
+/** Asks now; the reply waits for the screen (and is given back for whoever else waits on it). */
+export function askEarly(path: string, params: Params, post: (path: string, params: Params) => Promise<unknown> = NetUtil.post): Promise<unknown> {
   // the post signs the object it is given: the key is taken from the caller's own
-  waiting.set(keyOf(path, params), post(path, { ...params }));
+  const reply = post(path, { ...params });
+  waiting.set(keyOf(path, params), reply);
+  return reply;
 }
 
 /** The early reply to exactly this request, once; undefined when none was asked for. */

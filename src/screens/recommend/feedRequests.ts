@@ -2,6 +2,7 @@
  * The home feed's list requests, shared by the feed and by the app's start, which asks for the
  * first pages of a visitor's feed while the app mounts.
  */
+import type { Router } from 'vue-router';
 import { askEarly } from '../../shell/early';
 import type { Params } from '../../shell/net';
 import { KEYS, readRaw } from '../../shell/storage';
@@ -24,10 +25,33 @@ export function startsAtFeed(hash: string = location.hash): boolean {
 
 /**
  * The page-1 requests the feed's build sends (the recommended topics only when none are stored),
- * asked for now.
+ * asked for now. Gives back the headlines' reply, which the slide in view shows.
  */
-export function askFirstPages(): void {
-  askEarly(HEADLINES_PATH, headlineParams(1, ''));
+export function askFirstPages(): Promise<unknown> {
+  const headlines = askEarly(HEADLINES_PATH, headlineParams(1, ''));
   if (readRaw(KEYS.rDatas) === null) askEarly(TOPICS_PATH, topicParams(1));
   askEarly(SPECIALS_PATH, specialParams(1, ''));
+  return headlines;
+}
+
+/** How long the first screen may wait for the headlines, when none are stored to be shown first. */
+export const FIRST_ROWS_WAIT_MS = 200;
+
+/**
+ * With no stored headlines to show, the first navigation waits for the headlines' first page (at
+ * most `FIRST_ROWS_WAIT_MS`), so that the feed is drawn with its rows rather than empty and then
+ * again a moment later. Stored headlines are shown at once, as before.
+ */
+export function holdForFirstRows(router: Pick<Router, 'beforeResolve'>, headlines: Promise<unknown>, ms = FIRST_ROWS_WAIT_MS): void {
+  if (readRaw(KEYS.hDatas) !== null) return;
+  const stop = router.beforeResolve(() => {
+    stop();
+    return new Promise<void>((go) => {
+      setTimeout(go, ms);
+      headlines.then(
+        () => go(),
+        () => go(),
+      );
+    });
+  });
 }
