@@ -2,7 +2,6 @@
  * The home feed's list requests, shared by the feed and by the app's start, which asks for the
  * first pages of a visitor's feed while the app mounts.
  */
-import type { Router } from 'vue-router';
 import { askEarly } from '../../shell/early';
 import type { Params } from '../../shell/net';
 import { KEYS, readRaw } from '../../shell/storage';
@@ -34,6 +33,11 @@ export function askFirstPages(): Promise<unknown> {
   return headlines;
 }
 
+/** What the hold needs of the router: one guard before a navigation resolves, removable. */
+export interface HoldingRouter {
+  beforeResolve(guard: () => Promise<void>): () => void;
+}
+
 /** How long the first screen may wait for the headlines, when none are stored to be shown first. */
 export const FIRST_ROWS_WAIT_MS = 200;
 
@@ -42,7 +46,7 @@ export const FIRST_ROWS_WAIT_MS = 200;
  * most `FIRST_ROWS_WAIT_MS`), so that the feed is drawn with its rows rather than empty and then
  * again a moment later. Stored headlines are shown at once, as before.
  */
-export function holdForFirstRows(router: Pick<Router, 'beforeResolve'>, headlines: Promise<unknown>, ms = FIRST_ROWS_WAIT_MS): void {
+export function holdForFirstRows(router: HoldingRouter, headlines: Promise<unknown>, ms = FIRST_ROWS_WAIT_MS): void {
   if (readRaw(KEYS.hDatas) !== null) return;
   const stop = router.beforeResolve(() => {
     stop();
