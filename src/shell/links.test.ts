@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appRoute, followInAppLink, isOutsideWebAddress, openOutside, parseInAppLink } from './links';
+import { appRoute, followInAppLink, isOutsideWebAddress, openMember, openOutside, parseInAppLink } from './links';
 
 describe('in-app link rule', () => {
   it.each([
@@ -89,5 +89,19 @@ describe('outside addresses', () => {
     expect(openOutside('javascript:alert(1)', { openURL, assign })).toBe(false);
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(assign).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the member page', () => {
+  it.each([
+    [7, [{ path: '/expertDetails', query: { id: '7' } }]],
+    ['12', [{ path: '/expertDetails', query: { id: '12' } }]],
+    ['', []],
+    [null, []],
+    [undefined, []],
+  ])('a member id of %j opens %j', (id, opened) => {
+    const went: unknown[] = [];
+    openMember({ go: (to) => went.push(to) }, id);
+    expect(went).toEqual(opened);
   });
 });

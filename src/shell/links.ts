@@ -94,3 +94,14 @@ export function appRoute(address: unknown): AppRoute | undefined {
   for (const [k, v] of new URLSearchParams(q < 0 ? '' : address.slice(q + 1))) if (!(k in query)) query[k] = v;
   return { path, query };
 }
+
+/** The member page of a member id: /expertDetails?id. */
+export function memberPage(id: number | string): { path: '/expertDetails'; query: { id: string } } {
+  return { path: '/expertDetails', query: { id: String(id) } };
+}
+
+/** Opens the member page of `id`; a record without a member id opens nothing. */
+export function openMember(router: { go: (to: ReturnType<typeof memberPage>) => void }, id: unknown): void {
+  if (id === undefined || id === null || id === '') return;
+  router.go(memberPage(id as number | string));
+}

@@ -6,6 +6,7 @@
  * as the server sends it: the pay area stands in for it until the viewer has paid.
  */
 import { reactive } from 'vue';
+import { openMember } from '../../shell/links';
 import { readPage, type CallResult } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { queryText } from '../../shell/routeQuery';
@@ -253,8 +254,7 @@ export function articleDetailsCtrl(deps: ScreenDeps = screenDeps()) {
       deps.router.go({ path: '/comment', query: { id: articleId } });
     },
     openMember(memberId: unknown): void {
-      if (memberId === undefined || memberId === null || memberId === '') return;
-      deps.router.go({ path: '/expertDetails', query: { id: String(memberId) } });
+      openMember(deps.router, memberId);
     },
     toSearch(): void {
       deps.router.go('/search');

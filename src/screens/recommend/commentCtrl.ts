@@ -3,6 +3,7 @@
  * Comments show as sanitised HTML here; a new comment holds 30 to 100 characters (the box takes 50).
  */
 import { reactive } from 'vue';
+import { openMember } from '../../shell/links';
 import { readPage } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { queryText } from '../../shell/routeQuery';
@@ -86,8 +87,7 @@ export function commentCtrl(deps: ScreenDeps = screenDeps()) {
       }
     },
     openMember(memberId: unknown): void {
-      if (memberId === undefined || memberId === null || memberId === '') return;
-      deps.router.go({ path: '/expertDetails', query: { id: String(memberId) } });
+      openMember(deps.router, memberId);
     },
     toSearch: () => deps.router.go('/search'),
     back: () => deps.router.back(),

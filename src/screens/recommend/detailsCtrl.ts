@@ -26,6 +26,7 @@
  *   `ctrl.integral` and `ctrl.detailsInfos` (the topic, for its author and `isPlay`).
  */
 import { reactive } from 'vue';
+import { openMember } from '../../shell/links';
 import { isOk, readPage } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { FONT_LABELS, openFontSize, chooseFontSize } from '../../shell/storage';
@@ -260,8 +261,7 @@ export function detailsCtrl(deps: ScreenDeps = screenDeps()) {
     },
 
     turnMember(memberId: Key | undefined): void {
-      if (memberId === undefined || memberId === null || memberId === '') return;
-      deps.router.go({ path: '/expertDetails', query: { id: String(memberId) } });
+      openMember(deps.router, memberId);
     },
     toTopicType(classId: Key | undefined): void {
       if (classId === undefined || classId === null || classId === '') return;

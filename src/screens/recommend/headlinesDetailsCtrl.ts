@@ -3,6 +3,7 @@
  * its replies page by page, its likes, the reply box and the share sheet.
  */
 import { reactive } from 'vue';
+import { openMember } from '../../shell/links';
 import { isOk, readPage, refusalText } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { dateTime, text } from '../../shell/filters';
@@ -257,8 +258,7 @@ export function headlinesDetailsCtrl(deps: ScreenDeps = screenDeps()) {
     },
 
     turnMember(memberId: Key | undefined): void {
-      if (memberId === undefined || memberId === null || memberId === '') return;
-      deps.router.go({ path: '/expertDetails', query: { id: String(memberId) } });
+      openMember(deps.router, memberId);
     },
     toSearch(): void {
       deps.router.go('/search');

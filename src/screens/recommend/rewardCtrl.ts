@@ -3,6 +3,7 @@
  * asks again and a successful answer replaces the list. Rows are prepared once on arrival.
  */
 import { reactive } from 'vue';
+import { openMember } from '../../shell/links';
 import { readPage } from '../../shell/net';
 import { slashPath } from '../../shell/pictures';
 import { queryText } from '../../shell/routeQuery';
@@ -47,8 +48,7 @@ export function rewardCtrl(deps: ScreenDeps = screenDeps()) {
     },
 
     turnMember(memberId: Key | undefined): void {
-      if (memberId === undefined || memberId === null || memberId === '') return;
-      deps.router.go({ path: '/expertDetails', query: { id: String(memberId) } });
+      openMember(deps.router, memberId);
     },
     goBack(): void {
       deps.router.back();

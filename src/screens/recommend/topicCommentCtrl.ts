@@ -7,6 +7,7 @@
  * so from 30 to 50 characters can be sent. Typed text stays in the field until the server took it.
  */
 import { reactive } from 'vue';
+import { openMember } from '../../shell/links';
 import { readPage, type CallResult } from '../../shell/net';
 import { slashPath } from '../../shell/pictures';
 import { queryText } from '../../shell/routeQuery';
@@ -182,8 +183,7 @@ export function topicCommentCtrl(deps: ScreenDeps = screenDeps()) {
     },
 
     turnMember(memberId: Key | undefined): void {
-      if (memberId === undefined || memberId === null || memberId === '') return;
-      deps.router.go({ path: '/expertDetails', query: { id: String(memberId) } });
+      openMember(deps.router, memberId);
     },
     goBack(): void {
       deps.router.back();

@@ -3,6 +3,7 @@
  * the two requests with their texts, and the tiles prepared once from their rows.
  */
 import type { RouteLocationRaw } from 'vue-router';
+import { memberPage } from '../../shell/links';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { readPage } from '../../shell/net';
 import { TOPIC_PICTURE, MEMBER_PICTURE, picturePath } from '../../shell/pictures';
@@ -50,7 +51,7 @@ export function memberTile(m: memberFollow, base: string): FollowTile {
     backgroundFallback: MEMBER_COVER,
     picture: picturePath(str(m.headPath), base),
     pictureFallback: MEMBER_PICTURE,
-    to: { path: '/expertDetails', query: { id: String(m.followMemberId) } },
+    to: memberPage(m.followMemberId),
   };
 }
 

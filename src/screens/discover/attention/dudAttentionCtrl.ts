@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { memberPage } from '../../../shell/links';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { readPage } from '../../../shell/net';
 import { KEYS } from '../../../shell/storage';
@@ -76,7 +77,7 @@ export function dudAttentionCtrl(deps: ScreenDeps = screenDeps()) {
     getData: { getAttentionList, getTopicClassList, getPageList },
     addAttention,
     turnTo: (id: number | string) => deps.router.go({ path: '/details', query: { id: String(id) } }),
-    turnToMember: (id: number | string) => deps.router.go({ path: '/expertDetails', query: { id: String(id) } }),
+    turnToMember: (id: number | string) => deps.router.go(memberPage(id)),
     turnToTopic: (id: number | string) => deps.router.go({ path: '/topicList', query: { id: String(id) } }),
     turnWisdom,
     goSearch: () => deps.router.go('/search'),

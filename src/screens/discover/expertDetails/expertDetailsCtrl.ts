@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { memberPage } from '../../../shell/links';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { queryText } from '../../../shell/routeQuery';
 import { sameId } from '../../../shell/ids';
@@ -146,7 +147,7 @@ export function expertDetailsCtrl(deps: ScreenDeps = screenDeps()) {
     if (type === 0) return deps.router.go({ path: '/articleDetails', query: { id: String(id) } });
     if (type === 1) return deps.router.go({ path: '/details', query: { id: String(id) } });
     if (sameId(id, uid)) return enter();
-    deps.router.go({ path: '/expertDetails', query: { id: String(id) } });
+    deps.router.go(memberPage(id));
   }
 
   return screen;

@@ -6,6 +6,7 @@
  * only its own list, and a reply older than the list's latest request is dropped.
  */
 import { reactive } from 'vue';
+import { memberPage } from '../../../shell/links';
 import { readPage, type Params } from '../../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { KEYS } from '../../../shell/storage';
@@ -157,7 +158,7 @@ export function wisdomLibraryCtrl(deps: ScreenDeps = screenDeps()) {
       deps.router.go('/tab/discover');
     },
     openExpert(id: number | string): void {
-      deps.router.go({ path: '/expertDetails', query: { id: String(id) } });
+      deps.router.go(memberPage(id));
     },
     openArticle(id: number | string): void {
       deps.router.go({ path: '/articleDetails', query: { id: String(id) } });

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { memberPage } from '../../../shell/links';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import type { SwipeDirection } from '../../../shell/swipe';
 import { blank, prepareAtten, str, type attenRow } from '../../discover/expertDetails/memberRows';
@@ -63,7 +64,7 @@ export function attentionCtrl(deps: ScreenDeps = screenDeps()) {
     prevPage: () => shown().turnPage('prev'),
     nextPage: () => shown().turnPage('next'),
     gotoAll: () => deps.router.go(screen.flag ? '/allMember' : '/allTopic'),
-    turnToMember: (id: number | string) => deps.router.go({ path: '/expertDetails', query: { id: String(id) } }),
+    turnToMember: (id: number | string) => deps.router.go(memberPage(id)),
     turnToTopic: (classId: number | string) => deps.router.go({ path: '/topicList', query: { id: String(classId) } }),
     /** Down shows the paging bar of both tabs, up hides it, right goes back. */
     swipe: (dir: SwipeDirection) => {

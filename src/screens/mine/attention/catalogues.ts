@@ -5,6 +5,7 @@
  * that page alone replaces the rows.
  */
 import { reactive } from 'vue';
+import { memberPage } from '../../../shell/links';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { slashPath } from '../../../shell/pictures';
 import { usePagedList, type PagedList } from '../../../shell/list/usePagedList';
@@ -93,7 +94,7 @@ export function memberCatalogueCtrl(deps: ScreenDeps, opts: MemberCatalogueOptio
       const out = await deps.net.call(FOLLOW_PATH, { followMemberId: id });
       if (out.ok) await list.reload(pageOfRow(index, list.page));
     },
-    turnToMember: (row: memberEntry) => deps.router.go({ path: '/expertDetails', query: { id: String(row[opts.openBy]) } }),
+    turnToMember: (row: memberEntry) => deps.router.go(memberPage(row[opts.openBy])),
     goBack: () => deps.router.back(),
     // what the catalogue screen calls
     load: () => screen.getAttentionList(),

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { memberPage } from '../../../shell/links';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { blank, followMember, followedHere, prepareFan, str, type fanRow } from '../../discover/expertDetails/memberRows';
 import { UNKNOWN_POST, centreList } from './centre';
@@ -32,7 +33,7 @@ export function fansCtrl(deps: ScreenDeps = screenDeps()) {
     },
     prevPage: () => list.turnPage('prev'),
     nextPage: () => list.turnPage('next'),
-    turnToMember: (id: number | string) => deps.router.go({ path: '/expertDetails', query: { id: String(id) } }),
+    turnToMember: (id: number | string) => deps.router.go(memberPage(id)),
     swipe: list.swipe,
     goPCenter: list.goPCenter,
   });

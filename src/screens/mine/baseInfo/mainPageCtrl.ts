@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { memberPage } from '../../../shell/links';
 import { screenDeps, type ScreenDeps } from '../../../shell/screenDeps';
 import { readPage } from '../../../shell/net';
 import { appUpload, appUploadStored, hasAcceptedType, sizeLimit, tooLargeText, type AppUploadReply } from '../../../shell/upload';
@@ -98,7 +99,7 @@ export function mainPageCtrl(deps: ScreenDeps = screenDeps(), upload: CoverUploa
     turnTo: (name: 'eReply' | 'eTopic') => deps.router.go({ path: `/${name}`, query: { id: uid } }),
     turnArticle: (id: number | string) => deps.router.go({ path: '/articleDetails', query: { id: String(id) } }),
     goDetail: (id: number | string) => deps.router.go({ path: '/details', query: { id: String(id) } }),
-    turnToMember: (id: number | string) => deps.router.go({ path: '/expertDetails', query: { id: String(id) } }),
+    turnToMember: (id: number | string) => deps.router.go(memberPage(id)),
   });
 
   /** The four entry requests, answered in any order. */
