@@ -93,7 +93,7 @@ export function bandImage(a: Pick<articleInfo, 'sFtpPath' | 'headPath'>): string
   return cssUrl(prefix === '' ? DEFAULT_BAND : prefix + String(a.headPath ?? '').replace(/\\/g, '/'));
 }
 
-/** A comment of the details list: its content as text. */
+/** A comment of an article: its content as text on the details, as member HTML on /comment. */
 export interface reviewRow {
   id: number | string | undefined;
   memberId: number | string | undefined;
@@ -103,23 +103,27 @@ export interface reviewRow {
   content: string;
 }
 
-export const prepareReview = (r: articleReview): reviewRow => ({
+/** How a comment's content is kept: as text (the default) or as it came. */
+export type ReviewContent = (content: unknown) => string;
+export const asStored: ReviewContent = (c) => String(c ?? '');
+
+export const prepareReview = (r: articleReview, content: ReviewContent = text): reviewRow => ({
   id: r.id,
   memberId: r.memberId,
   memberName: text(r.memberName),
   headPath: typeof r.headPath === 'string' ? r.headPath : '',
   replyTime: String(r.replyTime ?? ''),
-  content: text(r.content),
+  content: content(r.content),
 });
 
 /** One page of an article's comments; an empty page ends the list. */
-export function reviewFetcher<R>(deps: Pick<ScreenDeps, 'net'>, articleId: string, prepare: (r: articleReview) => R, onReply?: (data: unknown) => void) {
+export function reviewFetcher(deps: Pick<ScreenDeps, 'net'>, articleId: string, content: ReviewContent = text, onReply?: (data: unknown) => void) {
   return async (pageIndex: number) => {
     const r = await deps.net.call('thinkTankController/findPageArticleReview.html', { pageIndex, PageMaparticleId: articleId }, { loading: false });
     if (!r.ok) return undefined;
     onReply?.(r.data);
     const rows = readPage<unknown>(r.data).rows.filter((x): x is articleReview => typeof x === 'object' && x !== null);
-    return { rows: rows.map(prepare) };
+    return { rows: rows.map((x) => prepareReview(x, content)) };
   };
 }
 
@@ -165,7 +169,7 @@ export function articleDetailsCtrl(deps: ScreenDeps = screenDeps()) {
   const articleId = queryText(deps.router.query(), 'id');
   const inFlight = { like: false, collect: false };
 
-  const reviews = usePagedList<reviewRow>({ fetch: reviewFetcher(deps, articleId, prepareReview) });
+  const reviews = usePagedList<reviewRow>({ fetch: reviewFetcher(deps, articleId) });
 
   /** Tips and payments are told by the pop-ups themselves; an accepted one loads the article again. */
   const reloadOnSuccess = async (p: Promise<CallResult>): Promise<CallResult> => {

@@ -7,9 +7,8 @@ import { openMember } from '../../shell/links';
 import { readPage } from '../../shell/net';
 import { screenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { queryText } from '../../shell/routeQuery';
-import { text } from '../../shell/filters';
 import { usePagedList } from '../../shell/list/usePagedList';
-import { reviewFetcher, type articleReview } from './articleDetailsCtrl';
+import { asStored, reviewFetcher, type reviewRow } from './articleDetailsCtrl';
 
 export const COMMENT_TEXTS = {
   length: '请输入30-100字评论！',
@@ -22,25 +21,6 @@ export const COMMENT_MAX = 100;
 /** What the box takes. */
 export const BOX_MAX = 50;
 
-export interface commentRow {
-  id: number | string | undefined;
-  memberId: number | string | undefined;
-  memberName: string;
-  headPath: string;
-  replyTime: string;
-  /** Member HTML, shown through the sanitiser. */
-  content: string;
-}
-
-const prepare = (r: articleReview): commentRow => ({
-  id: r.id,
-  memberId: r.memberId,
-  memberName: text(r.memberName),
-  headPath: typeof r.headPath === 'string' ? r.headPath : '',
-  replyTime: String(r.replyTime ?? ''),
-  content: String(r.content ?? ''),
-});
-
 /** The refusal of a comment's length, or null for one that may be sent. */
 export function commentRefusal(content: string): string | null {
   const n = [...content].length;
@@ -49,8 +29,9 @@ export function commentRefusal(content: string): string | null {
 
 export function commentCtrl(deps: ScreenDeps = screenDeps()) {
   const articleId = queryText(deps.router.query(), 'id');
-  const list = usePagedList<commentRow>({
-    fetch: reviewFetcher(deps, articleId, prepare, (data) => {
+  const list = usePagedList<reviewRow>({
+    // the comments show as sanitised member HTML here
+    fetch: reviewFetcher(deps, articleId, asStored, (data) => {
       const page = readPage(data);
       screen.totalNumber = page.totalNumber;
       screen.totalPage = page.totalPage;
