@@ -148,23 +148,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
  */
 export function derivedList<T, U>(list: PagedList<T>, rows: () => U[]): PagedList<U> {
   const derived = computed(rows);
-  return markRaw({
-    get rows() {
-      return derived.value;
-    },
-    get page() {
-      return list.page;
-    },
-    get state() {
-      return list.state;
-    },
-    get refreshing() {
-      return list.refreshing;
-    },
-    loadNext: () => list.loadNext(),
-    refresh: () => list.refresh(),
-    reload: (page: number) => list.reload(page),
-    retry: () => list.retry(),
-    reset: () => list.reset(),
-  });
+  // everything but the rows is the list's own: its getters and verbs read the list's state
+  return markRaw(Object.create(list, { rows: { get: () => derived.value } }) as PagedList<U>);
 }
