@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test, expect, signIn, type Page } from './fixtures';
+import { test, expect, dialogSays, signIn, type Page } from './fixtures';
 import { bridgeCalls, installBridge } from './bridgeFake';
 import { swipe } from './touch';
 
@@ -15,15 +15,6 @@ const P = {
   issue: 'fridController/issueFridCle.html',
   remove: 'fridController/delFriendCircle.html',
 };
-
-async function dialogSays(page: Page, text: string, button: '.rvTipsOk' | '.rvTipsCancel' = '.rvTipsOk') {
-  const box = page.locator('.rvTipsBox');
-  await expect(box).toBeVisible();
-  await expect(box).toContainText(text);
-  await page.locator(button).click();
-  await expect(box).toBeHidden();
-  await expect(page.locator('.rvTipsMask')).toBeHidden();
-}
 
 const post = (page: Page, id: number | string) => page.locator(`.rvCirclePost[data-id="${id}"]`);
 

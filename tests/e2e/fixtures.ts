@@ -94,12 +94,12 @@ export const test = base.extend<TestFx, WorkerFx>({
 export { expect };
 export type { Page };
 
-/** The dialog box says `text`; "确定" closes it and its mask. */
-export async function dialogSays(page: Page, text: string): Promise<void> {
+/** The dialog box says `text`; "确定" (or the given button) closes it and its mask. */
+export async function dialogSays(page: Page, text: string, button: '.rvTipsOk' | '.rvTipsCancel' = '.rvTipsOk'): Promise<void> {
   const box = page.locator('.rvTipsBox');
   await expect(box).toBeVisible();
   await expect(box).toContainText(text);
-  await page.locator('.rvTipsOk').click();
+  await page.locator(button).click();
   await expect(box).toBeHidden();
   await expect(page.locator('.rvTipsMask')).toBeHidden();
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test, expect, signIn, type Page } from './fixtures';
+import { test, expect, dialogSays, signIn, type Page } from './fixtures';
 import { swipe } from './touch';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -10,15 +10,6 @@ const PNG = readFileSync(path.join(here, '../../fixture-server/files/project/q1.
 const CLASS_OPTIONS = 33;
 const ADD = 'memberInfoController/addTopicInfo.html';
 const RECOMMENDED = 'memberInfoController/selectTopicReplyCountList.html';
-
-async function dialogSays(page: Page, text: string, button: '.rvTipsOk' | '.rvTipsCancel' = '.rvTipsOk') {
-  const box = page.locator('.rvTipsBox');
-  await expect(box).toBeVisible();
-  await expect(box).toContainText(text);
-  await page.locator(button).click();
-  await expect(box).toBeHidden();
-  await expect(page.locator('.rvTipsMask')).toBeHidden();
-}
 
 async function openForm(page: Page, open: (r: string) => Promise<void>, route = '/publishTopic') {
   await signIn(page, 'ruvani01');

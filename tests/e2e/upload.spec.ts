@@ -1,17 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test, expect, presetStorage, signIn, type Page } from './fixtures';
+import { test, expect, dialogSays, presetStorage, signIn, type Page } from './fixtures';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PNG = readFileSync(path.join(here, '../../fixture-server/files/project/q1.png'));
-
-async function dialogSays(page: Page, text: string) {
-  await expect(page.locator('.rvTipsBox')).toBeVisible();
-  await expect(page.locator('.rvTipsBox')).toContainText(text);
-  await page.locator('.rvTipsOk').click();
-  await expect(page.locator('.rvTipsBox')).toBeHidden();
-}
 
 // The picture picker of a form, on the bid form: pick, upload with progress, done, remove; a failed
 // upload blocks the form until it is removed.
